@@ -1,0 +1,87 @@
+// Start-up: configuration, the URL table, the shared members, the app hooks, the entry screen.
+import { createApp, markRaw, type App as VueApp } from 'vue';
+import { platform } from '@/platform';
+import { parseRoute } from '@/platform/route';
+import AppShell from '@/platform/shell/AppShell.vue';
+import { buildConfig, config, setConfig, shared, type SystemSettings } from '@/config/config';
+import { installUrlTable, url } from '@/config/url';
+import { APP_NAME, ENTRY_ROUTE, tabBar, windowConfig } from '@/config/appConfig';
+import { SYSTEM_CONFIG } from '@/config/storageKeys';
+import { registerScreens } from '@/config/screens';
+import { installShared } from '@/lib/plixo/install';
+import { requestNoAuth } from '@/lib/plixo/request';
+import { hasSession, resetSessionGuards } from '@/lib/plixo/session';
+import { isTransportError } from '@/api/call';
+
+export const App = {
+  /** Launch: the custom bar height, then the system settings for the next start. */
+  onLaunch(): void {
+    const info = platform.runtime.getSystemInfo();
+    shared.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45);
+    requestNoAuth({
+      url: url.listSystemInfo,
+      method: 'GET',
+      data: { page: 1, row: 1 },
+      success: (answer) => {
+        const body = answer.data as { data?: unknown } | null;
+        if (answer.statusCode !== 200 || !body || typeof body !== 'object') return;
+        const list = body.data;
+        if (Array.isArray(list) && list.length > 0 && list[0] && typeof list[0] === 'object') {
+          platform.storage.set(SYSTEM_CONFIG, list[0] as SystemSettings);
+        }
+      },
+      fail: () => undefined,
+    });
+  },
+  /** Each return to the foreground: the session check. */
+  onShow(): void {
+    void hasSession();
+  },
+};
+
+export interface StartOptions {
+  /** A route (with query) to open above the entry screen, as a reloaded page's hash names it. */
+  resume?: string;
+}
+
+export interface StartedApp {
+  vue: VueApp;
+  /** Resolves when the entry screen (and a resumed one) is open. */
+  ready: Promise<void>;
+}
+
+/** Swallows transport failures that an api function has already reported to the user. */
+export function isReportedFailure(reason: unknown): boolean {
+  return isTransportError(reason);
+}
+
+export function startApp(target: Element, options: StartOptions = {}): StartedApp {
+  resetSessionGuards();
+  // The configuration record reads the settings stored by the previous start.
+  setConfig(buildConfig());
+  installUrlTable(config.baseUrl, config.commonBaseUrl);
+  registerScreens(platform.nav);
+  const vue = createApp(AppShell, {
+    nav: markRaw(platform.nav),
+    tabs: tabBar.list,
+    barColor: windowConfig.barColor,
+    bottomDistance: windowConfig.bottomDistance,
+  });
+  installShared(vue);
+  vue.config.errorHandler = (error) => {
+    if (!isReportedFailure(error)) platform.log.error('[app] screen error:', error);
+  };
+  vue.mount(target);
+  if (typeof document !== 'undefined') document.title = APP_NAME;
+  App.onLaunch();
+  const ready = (async () => {
+    await platform.nav.reLaunch(ENTRY_ROUTE);
+    const resume = options.resume ? parseRoute(options.resume).path : '';
+    if (resume && resume !== ENTRY_ROUTE && platform.nav.isRegistered(resume)) {
+      await platform.nav.navigateTo(options.resume as string);
+    }
+    App.onShow();
+    await platform.nav.settled();
+  })();
+  return { vue, ready };
+}

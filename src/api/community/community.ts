@@ -1,0 +1,96 @@
+// The staff member's communities, the current one, and the privilege list.
+import { platform } from '@/platform';
+import { url } from '@/config/url';
+import { LOGIN_ROUTE } from '@/config/appConfig';
+import { COMMUNITY_INFO, CURRENT_COMMUNITY_INFO, STAFF_PRIVILEGE } from '@/config/storageKeys';
+import { request, getHeaders } from '@/lib/plixo/request';
+import { getUserInfo } from '@/lib/plixo/session';
+import { listOf, type Caller } from '@/api/call';
+
+export interface Community {
+  communityId: string;
+  name: string;
+  address: string;
+  [field: string]: unknown;
+}
+
+const NEVER = () => new Promise<never>(() => undefined);
+
+export const NO_COMMUNITY = '当前员工还没有隶属小区,请先去后台添加';
+
+/** The staff member's communities; with refresh on they are fetched and stored again. */
+export function getCommunity(refresh: boolean, params?: Record<string, unknown>): Promise<Community[]> {
+  if (!refresh) {
+    const stored = platform.storage.get<unknown>(COMMUNITY_INFO);
+    if (typeof stored === 'string' && stored) {
+      try {
+        return Promise.resolve(listOf<Community>(JSON.parse(stored)));
+      } catch {
+        // An unreadable list is fetched again.
+      }
+    }
+  }
+  const fields: Record<string, unknown> = params ? { ...params } : { page: 1, row: 50 };
+  if (params && fields.page === undefined) Object.assign(fields, { page: 1, row: 50 });
+  const user = getUserInfo();
+  if (!user) return NEVER();
+  fields.userId = user.userId;
+  fields.storeId = user.storeId;
+  return new Promise((resolve) => {
+    request({
+      url: url.listMyEnteredCommunitys,
+      method: 'GET',
+      header: getHeaders(),
+      data: fields,
+      success: (answer) => {
+        if (answer.statusCode !== 200) {
+          void platform.nav.navigateTo(LOGIN_ROUTE);
+          return;
+        }
+        const body = (answer.data ?? {}) as { total?: unknown; communitys?: unknown };
+        if (!(Number(body.total) >= 1)) {
+          platform.ui.showToast({ title: NO_COMMUNITY, icon: 'none' });
+          return;
+        }
+        const list = listOf<Community>(body.communitys);
+        platform.storage.set(COMMUNITY_INFO, JSON.stringify(list));
+        resolve(list);
+      },
+      fail: () => platform.ui.showToast({ title: '调用接口失败' }),
+    });
+  });
+}
+
+/** The current community; an empty record when none is stored. */
+export function getCurrentCommunity(): Partial<Community> {
+  const stored = platform.storage.get<unknown>(CURRENT_COMMUNITY_INFO);
+  if (stored && typeof stored === 'object') return stored as Community;
+  if (typeof stored === 'string' && stored) {
+    try {
+      const record = JSON.parse(stored) as unknown;
+      if (record && typeof record === 'object') return record as Community;
+    } catch {
+      // Unreadable: no current community.
+    }
+  }
+  return {};
+}
+
+export function setCurrentCommunity(community: Community): void {
+  platform.storage.set(CURRENT_COMMUNITY_INFO, JSON.stringify(community));
+}
+
+/** Stores the signed-in staff member's privilege ids; a failure or an answer without `datas` changes nothing. */
+export function listStaffPrivileges(caller: Caller): void {
+  caller.context.get({
+    url: url.listStaffPrivileges,
+    data: { a: '123' },
+    success: (answer) => {
+      const body = answer.data as { datas?: unknown } | null;
+      if (!body || typeof body !== 'object' || !Array.isArray(body.datas)) return;
+      const ids = body.datas.map((entry: { pId?: unknown }) => String(entry?.pId ?? ''));
+      platform.storage.set(STAFF_PRIVILEGE, JSON.stringify(ids));
+    },
+    fail: () => undefined,
+  });
+}

@@ -1,0 +1,55 @@
+import { platform } from '@/platform';
+import { settings } from './settings';
+import { SYSTEM_CONFIG } from './storageKeys';
+import { APP_NAME } from './appConfig';
+
+export interface SystemSettings {
+  qqMapKey?: string;
+  imgUrl?: string;
+  propertyTitle?: string;
+  [field: string]: unknown;
+}
+
+export interface ConfigRecord {
+  baseUrl: string;
+  commonBaseUrl: string;
+  imgUrl: string;
+  QQMapKey: string;
+  systemName: string;
+}
+
+/** Built once at start; settings stored by this launch take effect at the next start. */
+export function buildConfig(): ConfigRecord {
+  const stored = platform.storage.get<SystemSettings>(SYSTEM_CONFIG);
+  const base = { baseUrl: settings.apiBase, imgUrl: settings.imageBase };
+  if (stored && typeof stored === 'object') {
+    // Field by field as stored: a missing field leaves its value empty, with no fall-back.
+    return {
+      ...base,
+      commonBaseUrl: text(stored.imgUrl),
+      QQMapKey: text(stored.qqMapKey),
+      systemName: text(stored.propertyTitle),
+    };
+  }
+  return { ...base, commonBaseUrl: settings.apiBase, QQMapKey: '', systemName: APP_NAME };
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The record of this run, set by start-up. */
+export let config: ConfigRecord = {
+  baseUrl: settings.apiBase,
+  commonBaseUrl: settings.apiBase,
+  imgUrl: settings.imageBase,
+  QQMapKey: '',
+  systemName: APP_NAME,
+};
+
+export function setConfig(record: ConfigRecord): void {
+  config = record;
+}
+
+/** Height of the navigation bar with the status bar above it, set at launch. */
+export const shared = { CustomBar: 0 };

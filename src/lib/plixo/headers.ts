@@ -1,0 +1,24 @@
+import { platform } from '@/platform';
+import { settings } from '@/config/settings';
+import { TOKEN } from '@/config/storageKeys';
+import { wxuuid } from './utils/uuid';
+import { getDateYYYYMMDDHHMISS } from './utils/dateFormat';
+
+export type StandardHeaders = Record<string, string>;
+
+export function tokenCookie(): string {
+  const token = platform.storage.get<unknown>(TOKEN);
+  return `_plixo_token_=${typeof token === 'string' ? token : ''}`;
+}
+
+/** A new record of the six standard headers; the cookie carries the token stored now. */
+export function getHeaders(): StandardHeaders {
+  return {
+    'app-id': settings.appId,
+    'transaction-id': wxuuid(),
+    'req-time': getDateYYYYMMDDHHMISS(),
+    sign: settings.sign,
+    'user-id': '-1',
+    cookie: tokenCookie(),
+  };
+}

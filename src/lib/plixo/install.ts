@@ -1,0 +1,20 @@
+import type { App } from 'vue';
+import { config } from '@/config/config';
+import { url } from '@/config/url';
+import { context } from './request';
+import { plixoContext } from './plixoContext';
+import { plixoFactory } from './utils/ImageUtil';
+import { preventClick } from './preventClick';
+import { util } from './utils/util';
+
+/** Gives every screen and component the shared members. */
+export function installShared(app: App): void {
+  const globals = app.config.globalProperties;
+  globals.plixoContext = plixoContext;
+  globals.plixoFactory = plixoFactory;
+  globals.context = context;
+  globals.url = url;
+  globals.util = util;
+  globals.imgUrl = config.imgUrl;
+  globals.$preventClick = preventClick;
+}

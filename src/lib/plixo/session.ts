@@ -1,0 +1,140 @@
+// Sign-in, the one-hour session and the stored user record.
+import { platform } from '@/platform';
+import type { TransportFailure } from '@/platform/types';
+import { config } from '@/config/config';
+import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/config/appConfig';
+import { LOGIN_FLAG, TOKEN, USER_INFO } from '@/config/storageKeys';
+import { desDecrypt, desEncrypt } from './utils/cipher';
+import { addHour } from './utils/date';
+import { getHeaders } from './headers';
+
+export interface UserInfo {
+  userId: string;
+  userName: string;
+  storeId: string;
+  storeName?: string;
+  communityId?: string;
+  /** The user name and password as typed, kept for the automatic sign-in. */
+  username: string;
+  password: string;
+  [field: string]: unknown;
+}
+
+export interface LoginFlag {
+  sessionKey: string;
+  expireTime: number;
+  createTime: number;
+}
+
+interface LoginAnswer {
+  code?: number;
+  msg?: string;
+  userInfo?: Record<string, unknown>;
+  token?: string;
+}
+
+/** A refused sign-in carries the back-end's `msg`; a transport failure carries the platform's failure. */
+export type LoginRejection = { refused: true; msg: string } | { refused: false; failure: TransportFailure };
+
+/** An automatic sign-in is not repeated within this time, so a failing back-end cannot drive a sign-in loop. */
+const AUTO_LOGIN_GAP = 60_000;
+
+const guard = { relaunching: false, autoLoginInFlight: false, lastAutoLogin: Number.NEGATIVE_INFINITY };
+
+/** Forget the guards' state (a new app start). */
+export function resetSessionGuards(): void {
+  guard.relaunching = false;
+  guard.autoLoginInFlight = false;
+  guard.lastAutoLogin = Number.NEGATIVE_INFINITY;
+}
+
+export function login(username: string, password: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    platform.http.request({
+      url: `${config.baseUrl}app/loginProperty`,
+      method: 'POST',
+      header: getHeaders(),
+      data: { username, password, pushId: platform.runtime.getPushClientInfo() },
+      success: (answer) => {
+        const body = (answer.data ?? {}) as LoginAnswer;
+        if (answer.statusCode === 200 && typeof body === 'object' && body.code === 0 && body.userInfo) {
+          storeSignIn(body.userInfo, String(body.token ?? ''), username, password);
+          resolve();
+          return;
+        }
+        const msg = typeof body === 'object' && typeof body.msg === 'string' ? body.msg : '';
+        reject({ refused: true, msg } satisfies LoginRejection);
+      },
+      fail: (failure) => reject({ refused: false, failure } satisfies LoginRejection),
+    });
+  });
+}
+
+function storeSignIn(info: Record<string, unknown>, token: string, username: string, password: string): void {
+  const record = { ...info, password, username };
+  platform.storage.set(USER_INFO, desEncrypt(JSON.stringify(record)));
+  platform.storage.set(TOKEN, token);
+  const now = Date.now();
+  const flag: LoginFlag = { sessionKey: String(info.userName ?? ''), expireTime: addHour(now, 1).getTime(), createTime: now };
+  platform.storage.set(LOGIN_FLAG, flag);
+}
+
+/** The stored user record, or null when none is stored or it cannot be read. */
+export function readUserInfo(): UserInfo | null {
+  const stored = platform.storage.get<unknown>(USER_INFO);
+  if (typeof stored !== 'string' || !stored) return null;
+  try {
+    const record = JSON.parse(desDecrypt(stored)) as unknown;
+    return record && typeof record === 'object' ? (record as UserInfo) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The signed-in user record; without one the current screen is replaced by the login screen. */
+export function getUserInfo(): UserInfo | undefined {
+  const record = readUserInfo();
+  if (record) return record;
+  void platform.nav.redirectTo(LOGIN_ROUTE);
+  return undefined;
+}
+
+export function sessionValid(now = Date.now()): boolean {
+  const flag = platform.storage.get<LoginFlag>(LOGIN_FLAG);
+  return Boolean(flag && typeof flag === 'object' && typeof flag.expireTime === 'number' && flag.expireTime > now);
+}
+
+/** Resolves while the session is valid; otherwise relaunches the login screen and never settles. */
+export function hasSession(): Promise<void> {
+  if (sessionValid()) return Promise.resolve();
+  relaunchLogin();
+  return new Promise<void>(() => undefined);
+}
+
+function relaunchLogin(): void {
+  const top = platform.nav.top;
+  // One relaunch at a time, and none while the login screen is already the only screen.
+  if (guard.relaunching || (top?.path === LOGIN_ROUTE && platform.nav.stack.length === 1)) return;
+  guard.relaunching = true;
+  void platform.nav.reLaunch(LOGIN_ROUTE).finally(() => {
+    guard.relaunching = false;
+  });
+}
+
+/** Signs in again with the stored record, then relaunches the home screen. */
+export function reLogin(): void {
+  const record = readUserInfo();
+  if (!record) return;
+  const now = Date.now();
+  if (guard.autoLoginInFlight || now - guard.lastAutoLogin < AUTO_LOGIN_GAP) return;
+  guard.autoLoginInFlight = true;
+  guard.lastAutoLogin = now;
+  login(String(record.username ?? ''), String(record.password ?? ''))
+    .then(
+      () => platform.nav.reLaunch(ENTRY_ROUTE),
+      () => undefined,
+    )
+    .finally(() => {
+      guard.autoLoginInFlight = false;
+    });
+}

@@ -1,0 +1,19 @@
+import { installPlatform } from '@/platform';
+import { createWebPlatform, mirrorInHash } from '@/platform/web';
+import { App, isReportedFailure, startApp } from './App';
+
+const platform = installPlatform(createWebPlatform());
+window.addEventListener('unhandledrejection', (event) => {
+  if (isReportedFailure(event.reason)) event.preventDefault();
+});
+const resume = decodeHash(location.hash);
+const started = startApp(document.getElementById('app') as HTMLElement, { resume });
+void started.ready.then(() => mirrorInHash(platform.nav));
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') App.onShow();
+});
+
+function decodeHash(hash: string): string | undefined {
+  const route = hash.replace(/^#/, '');
+  return route.startsWith('/pages/') ? route : undefined;
+}

@@ -1,0 +1,23 @@
+import type { Navigator } from './navigator';
+import type { EventChannel, HttpClient, KeyValueStore, Logger, Overlays, Runtime } from './types';
+
+export interface Platform {
+  nav: Navigator;
+  ui: Overlays;
+  storage: KeyValueStore;
+  http: HttpClient;
+  runtime: Runtime;
+  events: EventChannel;
+  log: Logger;
+}
+
+/** The current platform. Its members are swapped in place by `installPlatform`, so imports stay valid. */
+export const platform = {} as Platform;
+
+export function installPlatform(implementation: Platform): Platform {
+  Object.assign(platform, implementation);
+  return platform;
+}
+
+export type { Query, ToastOptions, HttpAnswer, HttpRequest, TransportFailure, ModalResult } from './types';
+export { buildRoute, parseRoute } from './route';

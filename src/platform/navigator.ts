@@ -1,0 +1,351 @@
+import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
+import { parseRoute } from './route';
+import type { Logger, Query } from './types';
+
+export interface RouteRow {
+  path: string;
+  title: string;
+  tab?: boolean;
+  quit?: boolean;
+  barColor?: string;
+}
+
+export type ScreenModule = Component | { default: Component };
+export type ScreenLoader = () => Promise<ScreenModule>;
+
+/** The page hooks a screen may define (Options API custom options). */
+export interface PageHooks {
+  onLoad?(query: Query): void;
+  onShow?(): void;
+  onHide?(): void;
+  onUnload?(): void;
+  onReachBottom?(): void;
+  /** Return true to keep the screen (the back key does nothing more). */
+  onBackPress?(): boolean | void;
+}
+
+export interface PageEntry {
+  id: number;
+  path: string;
+  query: Query;
+  row: RouteRow;
+  component: Component;
+  /** The navigation-bar title, settable at run time. */
+  title: string;
+  tabBarHidden: boolean;
+  instance: ComponentPublicInstance | null;
+  closed: boolean;
+}
+
+export type StackChange =
+  | { kind: 'push'; entry: PageEntry }
+  | { kind: 'replace'; entry: PageEntry }
+  | { kind: 'pop'; delta: number; entry: PageEntry };
+
+type HookName = keyof PageHooks;
+
+export interface NavigatorOptions {
+  logger: Logger;
+  quit: () => void;
+}
+
+/** The screen stack: route registry, page hooks in the platform's order, tab screens kept alive. */
+export class Navigator {
+  private rows = new Map<string, RouteRow>();
+  private loaders = new Map<string, ScreenLoader>();
+  private nextId = 1;
+  private pending = new Map<number, () => void>();
+  private listeners = new Set<(change: StackChange) => void>();
+  /** Open screens, bottom to top. The bottom one is the current tab screen when a tab is open. */
+  readonly stack = shallowReactive<PageEntry[]>([]);
+  /** Tab screens stay alive once opened. */
+  readonly tabs = shallowReactive(new Map<string, PageEntry>());
+  /** Serialises navigation so that hooks never interleave. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly options: NavigatorOptions) {}
+
+  // ---- registry ----
+  define(rows: RouteRow[]): void {
+    for (const row of rows) this.rows.set(row.path, row);
+  }
+
+  register(path: string, loader: ScreenLoader): void {
+    this.loaders.set(path, loader);
+  }
+
+  routeRow(path: string): RouteRow | undefined {
+    return this.rows.get(path);
+  }
+
+  isRegistered(path: string): boolean {
+    return this.rows.has(path) && this.loaders.has(path);
+  }
+
+  onChange(listener: (change: StackChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  // ---- reading ----
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Every entry that has a rendered screen: alive tab screens and the stack. */
+  get rendered(): PageEntry[] {
+    const list: PageEntry[] = [...this.tabs.values()];
+    for (const entry of this.stack) if (!entry.row.tab) list.push(entry);
+    return list;
+  }
+
+  /** The open screens' instances, bottom to top. */
+  getCurrentPages(): ComponentPublicInstance[] {
+    return this.stack.map((e) => e.instance).filter((i): i is ComponentPublicInstance => i !== null);
+  }
+
+  get tabBarVisible(): boolean {
+    const top = this.top;
+    return Boolean(top && top.row.tab && !top.tabBarHidden);
+  }
+
+  // ---- navigation (each resolves true once the new screen has loaded and shown) ----
+  navigateTo(url: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      const target = this.resolve(url);
+      if (!target) return false;
+      if (target.row.tab) return this.doSwitchTab(target.path);
+      const component = await this.load(target.path);
+      if (!component) return false;
+      this.hook(this.top, 'onHide');
+      const entry = await this.open(target.path, target.query, component);
+      this.emit({ kind: 'push', entry });
+      return true;
+    });
+  }
+
+  redirectTo(url: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      const target = this.resolve(url);
+      if (!target) return false;
+      if (target.row.tab) return this.doSwitchTab(target.path);
+      const component = await this.load(target.path);
+      if (!component) return false;
+      const old = this.top;
+      if (old && !old.row.tab) {
+        this.stack.pop();
+        this.close(old);
+      } else {
+        this.hook(old, 'onHide');
+      }
+      const entry = await this.open(target.path, target.query, component);
+      this.emit({ kind: 'replace', entry });
+      return true;
+    });
+  }
+
+  reLaunch(url: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      const target = this.resolve(url);
+      if (!target) return false;
+      const component = await this.load(target.path);
+      if (!component) return false;
+      this.closeAll();
+      const entry = await this.open(target.path, target.query, component);
+      this.emit({ kind: 'replace', entry });
+      return true;
+    });
+  }
+
+  switchTab(url: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      const target = this.resolve(url);
+      if (!target) return false;
+      if (!target.row.tab) {
+        this.options.logger.warn('[navigator] not a tab screen:', target.path);
+        return false;
+      }
+      return this.doSwitchTab(target.path);
+    });
+  }
+
+  navigateBack(delta = 1): Promise<boolean> {
+    return this.enqueue(async () => this.doBack(delta));
+  }
+
+  /** The device's back key (or the browser's back button). */
+  backKey(): Promise<boolean> {
+    return this.enqueue(async () => {
+      const top = this.top;
+      if (!top) return false;
+      if (this.hook(top, 'onBackPress') === true) return false;
+      if (this.stack.length > 1) return this.doBack(1);
+      if (top.row.quit) this.options.quit();
+      return false;
+    });
+  }
+
+  reachBottom(): void {
+    this.hook(this.top, 'onReachBottom');
+  }
+
+  setNavigationBarTitle(title: string, instance?: ComponentPublicInstance): void {
+    const entry = this.entryOf(instance) ?? this.top;
+    if (entry) entry.title = title;
+  }
+
+  hideTabBar(instance?: ComponentPublicInstance): void {
+    const entry = this.entryOf(instance) ?? this.top;
+    if (entry) entry.tabBarHidden = true;
+  }
+
+  showTabBar(instance?: ComponentPublicInstance): void {
+    const entry = this.entryOf(instance) ?? this.top;
+    if (entry) entry.tabBarHidden = false;
+  }
+
+  /** Called by the shell once a screen's component has been mounted. */
+  attach(id: number, instance: ComponentPublicInstance): void {
+    const entry = this.rendered.find((e) => e.id === id);
+    if (!entry || entry.instance) return;
+    entry.instance = markRaw(instance);
+    this.pending.get(id)?.();
+    this.pending.delete(id);
+  }
+
+  /** Waits until every navigation asked for so far has finished. */
+  settled(): Promise<unknown> {
+    return this.queue;
+  }
+
+  // ---- internals ----
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(job, job);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private emit(change: StackChange): void {
+    for (const listener of this.listeners) listener(change);
+  }
+
+  private resolve(url: string): { path: string; query: Query; row: RouteRow } | null {
+    const { path, query } = parseRoute(url);
+    const row = this.rows.get(path);
+    if (!row || !this.loaders.has(path)) {
+      this.options.logger.warn('[navigator] route not registered:', path);
+      return null;
+    }
+    return { path, query, row };
+  }
+
+  private async load(path: string): Promise<Component | null> {
+    const loader = this.loaders.get(path);
+    if (!loader) return null;
+    try {
+      const loaded = await loader();
+      const component = (loaded as { default?: Component }).default ?? (loaded as Component);
+      return markRaw(component as object) as Component;
+    } catch (error) {
+      this.options.logger.error('[navigator] screen failed to load:', path, error);
+      return null;
+    }
+  }
+
+  private async open(path: string, query: Query, component: Component): Promise<PageEntry> {
+    const row = this.rows.get(path) as RouteRow;
+    const entry = reactive({
+      id: this.nextId++,
+      path,
+      query,
+      row,
+      component,
+      title: row.title,
+      tabBarHidden: false,
+      instance: null,
+      closed: false,
+    }) as PageEntry;
+    const mounted = new Promise<void>((resolve) => this.pending.set(entry.id, resolve));
+    if (row.tab) this.tabs.set(path, entry);
+    this.stack.push(entry);
+    await mounted;
+    this.hook(entry, 'onLoad', query);
+    this.hook(entry, 'onShow');
+    return entry;
+  }
+
+  private async doSwitchTab(path: string): Promise<boolean> {
+    const current = this.top;
+    if (current?.path === path && this.stack.length === 1) return true;
+    while (this.stack.length > 0 && !this.top?.row.tab) {
+      const entry = this.stack.pop() as PageEntry;
+      this.close(entry);
+    }
+    const bottom = this.stack[0];
+    if (bottom && bottom.path !== path) {
+      this.hook(bottom, 'onHide');
+      this.stack.splice(0, this.stack.length);
+    }
+    const alive = this.tabs.get(path);
+    if (alive) {
+      if (this.stack[0] !== alive) {
+        this.stack.splice(0, this.stack.length, alive);
+        this.hook(alive, 'onShow');
+      } else if (current !== alive) {
+        this.hook(alive, 'onShow');
+      }
+      this.emit({ kind: 'replace', entry: alive });
+      return true;
+    }
+    const component = await this.load(path);
+    if (!component) return false;
+    const entry = await this.open(path, {}, component);
+    this.emit({ kind: 'replace', entry });
+    return true;
+  }
+
+  private doBack(delta: number): boolean {
+    const count = Math.min(Math.max(1, delta), this.stack.length - 1);
+    if (count <= 0) return false;
+    for (let i = 0; i < count; i++) {
+      const entry = this.stack.pop() as PageEntry;
+      this.close(entry);
+    }
+    const top = this.top as PageEntry;
+    this.hook(top, 'onShow');
+    this.emit({ kind: 'pop', delta: count, entry: top });
+    return true;
+  }
+
+  private close(entry: PageEntry): void {
+    if (entry.closed) return;
+    this.hook(entry, 'onUnload');
+    entry.closed = true;
+    if (entry.row.tab) this.tabs.delete(entry.path);
+    this.pending.delete(entry.id);
+  }
+
+  private closeAll(): void {
+    const top = this.top;
+    if (top) this.hook(top, 'onHide');
+    while (this.stack.length) this.close(this.stack.pop() as PageEntry);
+    for (const tab of [...this.tabs.values()]) this.close(tab);
+  }
+
+  private entryOf(instance?: ComponentPublicInstance): PageEntry | undefined {
+    if (!instance) return undefined;
+    return this.rendered.find((e) => e.instance === instance);
+  }
+
+  private hook(entry: PageEntry | undefined, name: HookName, ...args: unknown[]): unknown {
+    if (!entry?.instance || entry.closed) return undefined;
+    const fn = (entry.instance.$options as PageHooks)[name] as ((...a: unknown[]) => unknown) | undefined;
+    if (typeof fn !== 'function') return undefined;
+    try {
+      return fn.apply(entry.instance, args);
+    } catch (error) {
+      this.options.logger.error(`[navigator] ${name} of ${entry.path} failed:`, error);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,283 @@
+// The browser platform: Vant overlays, localStorage, fetch, and the screen stack mirrored in location.hash.
+import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/image-preview/style';
+import { Navigator } from './navigator';
+import { SimpleEventChannel } from './events';
+import { buildRoute } from './route';
+import type { Platform } from './index';
+import type {
+  HttpAnswer,
+  HttpClient,
+  HttpRequest,
+  KeyValueStore,
+  LoadingOptions,
+  Logger,
+  ModalOptions,
+  ModalResult,
+  Overlays,
+  PreviewOptions,
+  PushClientInfo,
+  Runtime,
+  SystemInfo,
+  ToastOptions,
+  UploadRequest,
+} from './types';
+
+export const TOKEN_COOKIE = '_plixo_token_';
+
+class WebStore implements KeyValueStore {
+  // Each value is kept as JSON so that it reads back as the type it was stored with.
+  get<T = unknown>(key: string): T | undefined {
+    const raw = localStorage.getItem(key);
+    if (raw === null) return undefined;
+    try {
+      return JSON.parse(raw) as T;
+    } catch {
+      return raw as T;
+    }
+  }
+  set(key: string, value: unknown): void {
+    localStorage.setItem(key, JSON.stringify(value));
+  }
+  remove(key: string): void {
+    localStorage.removeItem(key);
+  }
+  clear(): void {
+    localStorage.clear();
+  }
+  keys(): string[] {
+    return Object.keys(localStorage);
+  }
+}
+
+class WebOverlays implements Overlays {
+  showToast(options: ToastOptions): void {
+    const icon = options.icon ?? 'success';
+    showToast({
+      message: options.title,
+      type: icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success',
+      duration: options.duration ?? 1500,
+      forbidClick: options.mask ?? false,
+      wordBreak: 'break-word',
+    });
+  }
+  hideToast(): void {
+    closeToast();
+  }
+  showLoading(options: LoadingOptions): void {
+    showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 });
+  }
+  hideLoading(): void {
+    closeToast();
+  }
+  async showModal(options: ModalOptions): Promise<ModalResult> {
+    const show = options.showCancel === false ? showDialog : showConfirmDialog;
+    try {
+      await show({
+        title: options.title,
+        message: options.content ?? '',
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonColor: '#0081ff',
+      });
+      return { confirm: true, cancel: false };
+    } catch {
+      return { confirm: false, cancel: true };
+    }
+  }
+  previewImage(options: PreviewOptions): void {
+    const start =
+      typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
+    showImagePreview({ images: options.urls, startPosition: start });
+  }
+}
+
+function setTokenCookie(header: Record<string, string>): Record<string, string> {
+  // A browser may not set a cookie header: the token becomes a cookie of our own origin instead.
+  const sent: Record<string, string> = {};
+  for (const [name, value] of Object.entries(header)) {
+    if (name.toLowerCase() !== 'cookie') {
+      sent[name] = value;
+      continue;
+    }
+    const match = new RegExp(`${TOKEN_COOKIE}=([^;]*)`).exec(value);
+    const token = match ? match[1] : '';
+    const secure = location.protocol === 'https:' ? '; Secure' : '';
+    document.cookie = token
+      ? `${TOKEN_COOKIE}=${encodeURIComponent(token)}; path=/; SameSite=Strict${secure}`
+      : `${TOKEN_COOKIE}=; path=/; SameSite=Strict; Max-Age=0${secure}`;
+  }
+  return sent;
+}
+
+function queryString(data: unknown): string {
+  if (!data || typeof data !== 'object') return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    if (value === undefined) continue;
+    const text = typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  }
+  return parts.join('&');
+}
+
+async function readBody(response: Response, responseType: HttpRequest['responseType']): Promise<unknown> {
+  if (responseType === 'arraybuffer') return response.arrayBuffer();
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+class WebHttp implements HttpClient {
+  request(request: HttpRequest): void {
+    const method = request.method ?? 'GET';
+    const header = setTokenCookie(request.header ?? {});
+    let url = request.url;
+    let body: string | undefined;
+    if (method === 'GET') {
+      const qs = queryString(request.data);
+      if (qs) url += (url.includes('?') ? '&' : '?') + qs;
+    } else {
+      body = request.data === undefined ? undefined : JSON.stringify(request.data);
+      if (!Object.keys(header).some((h) => h.toLowerCase() === 'content-type')) header['content-type'] = 'application/json';
+    }
+    void this.send(url, { method, headers: header, body }, request.timeout ?? 60000, request.responseType, request);
+  }
+
+  uploadFile(request: UploadRequest): void {
+    const header = setTokenCookie(request.header ?? {});
+    void (async () => {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(request.formData ?? {})) form.append(key, value);
+      try {
+        const blob = await (await fetch(request.filePath)).blob();
+        form.append(request.name, blob, fileNameOf(request.filePath, blob));
+      } catch {
+        request.fail?.({ errMsg: 'uploadFile:fail file not readable' });
+        request.complete?.();
+        return;
+      }
+      await this.send(request.url, { method: 'POST', headers: header, body: form }, 60000, 'json', {
+        success: (answer) => request.success?.({ statusCode: answer.statusCode, data: typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data) }),
+        fail: request.fail,
+        complete: request.complete,
+      });
+    })();
+  }
+
+  private async send(
+    url: string,
+    init: RequestInit,
+    timeout: number,
+    responseType: HttpRequest['responseType'],
+    callbacks: Pick<HttpRequest, 'success' | 'fail' | 'complete'>,
+  ): Promise<void> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeout);
+    let answer: HttpAnswer | null = null;
+    let failure = '';
+    try {
+      const response = await fetch(url, { ...init, credentials: 'same-origin', signal: controller.signal });
+      answer = { statusCode: response.status, data: await readBody(response, responseType) };
+    } catch (error) {
+      failure = controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(error as Error).message ?? ''}`;
+    } finally {
+      clearTimeout(timer);
+    }
+    if (answer) callbacks.success?.(answer);
+    else callbacks.fail?.({ errMsg: failure });
+    callbacks.complete?.();
+  }
+}
+
+function fileNameOf(path: string, blob: Blob): string {
+  const tail = path.split(/[/?#]/).filter(Boolean).pop() ?? 'file';
+  if (/\.[a-z0-9]+$/i.test(tail)) return tail;
+  const ext = blob.type.split('/')[1] ?? 'bin';
+  return `${tail}.${ext}`;
+}
+
+class WebRuntime implements Runtime {
+  versionName = '1.2.3';
+  versionCode = 123;
+  getSystemInfo(): SystemInfo {
+    const ua = navigator.userAgent.toLowerCase();
+    return {
+      platform: ua.includes('android') ? 'android' : ua.includes('iphone') || ua.includes('ipad') ? 'ios' : 'web',
+      statusBarHeight: 0,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+    };
+  }
+  getPushClientInfo(): PushClientInfo {
+    // A web page has no push registration of its own; the record keeps its shape with empty values.
+    return { clientid: '', appid: '', appkey: '' };
+  }
+  quit(): void {
+    window.close();
+  }
+  makePhoneCall(phoneNumber: string): void {
+    window.location.href = `tel:${encodeURIComponent(phoneNumber)}`;
+  }
+}
+
+/** Mirrors the top screen in location.hash; the browser's back button is the back key. */
+export function mirrorInHash(nav: Navigator): void {
+  let ignorePops = 0;
+  let browserBack = false;
+  const hashOf = () => {
+    const top = nav.top;
+    return top ? `#${buildRoute(top.path, top.query)}` : '';
+  };
+  // The stack as it stands now (a resumed screen above the entry one) becomes the browser's history.
+  nav.stack.forEach((entry, i) => {
+    const hash = `#${buildRoute(entry.path, entry.query)}`;
+    if (i === 0) history.replaceState({ app: true }, '', hash);
+    else history.pushState({ app: true }, '', hash);
+  });
+  nav.onChange((change) => {
+    if (change.kind === 'push') history.pushState({ app: true }, '', hashOf());
+    else if (change.kind === 'replace') history.replaceState({ app: true }, '', hashOf());
+    else if (browserBack) {
+      // The browser has already gone back one entry.
+      browserBack = false;
+      history.replaceState({ app: true }, '', hashOf());
+    } else {
+      ignorePops++;
+      history.go(-change.delta);
+    }
+  });
+  window.addEventListener('popstate', () => {
+    if (ignorePops > 0) {
+      ignorePops--;
+      history.replaceState({ app: true }, '', hashOf());
+      return;
+    }
+    browserBack = true;
+    void nav.backKey().then(() => {
+      if (!browserBack) return;
+      // The screen stayed (kept by its back hook, or the last one): keep the browser on it too.
+      browserBack = false;
+      history.pushState({ app: true }, '', hashOf());
+    });
+  });
+}
+
+export function createWebPlatform(): Platform {
+  const log: Logger = console;
+  const runtime = new WebRuntime();
+  return {
+    nav: new Navigator({ logger: log, quit: () => runtime.quit() }),
+    ui: new WebOverlays(),
+    storage: new WebStore(),
+    http: new WebHttp(),
+    runtime,
+    events: new SimpleEventChannel(),
+    log,
+  };
+}

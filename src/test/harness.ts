@@ -1,0 +1,234 @@
+// Opens the app on the in-memory platform with the demo back-end (or a test's own answers),
+// and taps, types and scrolls as a user would.
+import { nextTick, type ComponentPublicInstance } from 'vue';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryHttpHandler, type MemoryPlatform, type SentRequest } from '@/platform/memory';
+import type { HttpAnswer } from '@/platform/types';
+import { startApp, type StartedApp } from '@/App';
+import { login } from '@/lib/plixo/session';
+import { CURRENT_COMMUNITY_INFO } from '@/config/storageKeys';
+import { createDemoBackend, DEMO_ACCOUNT, DemoBackend } from '@demo/index';
+import { serve } from '@demo/index';
+import { COMMUNITIES } from '@demo/services/shell';
+
+/** Adapts the demo back-end to the memory HTTP client. */
+export function demoHandler(backend: DemoBackend): MemoryHttpHandler {
+  return (sent: SentRequest): HttpAnswer => {
+    const address = new URL(sent.url, 'http://localhost/');
+    const query: Record<string, string> = Object.fromEntries(address.searchParams.entries());
+    let body: unknown = undefined;
+    if (sent.method === 'GET') Object.assign(query, sent.data as Record<string, string>);
+    else if (sent.kind === 'upload') body = { ...(sent.formData ?? {}), [sent.name ?? 'file']: sent.filePath };
+    else body = sent.data;
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(sent.header)) headers[name.toLowerCase()] = value;
+    const answer = serve(backend, { method: sent.method, pathname: address.pathname, query, body, headers });
+    return { statusCode: answer.status, data: answer.body };
+  };
+}
+
+export interface OpenOptions {
+  /** The demo back-end to answer requests (a fresh one by default). */
+  backend?: DemoBackend;
+  /** Answers requests in place of the demo back-end; may call `fallback` for the demo's answer. */
+  handler?: (sent: SentRequest, fallback: MemoryHttpHandler) => HttpAnswer | Promise<HttpAnswer>;
+  /** Sign the demo staff member in before the app starts (default true). */
+  signedIn?: boolean | { username: string; password: string };
+  /** Store the first demo community as the current one (default true when signed in). */
+  community?: boolean;
+  /** Values in the key-value store before start. */
+  storage?: Record<string, unknown>;
+  /** A route to open once the app has started. */
+  route?: string;
+}
+
+export interface AppHarness {
+  platform: MemoryPlatform;
+  backend: DemoBackend;
+  app: StartedApp;
+  root: HTMLElement;
+  /** Waits until navigation, requests and rendering have settled. */
+  flush(): Promise<void>;
+  /** The element of the screen on top of the stack. */
+  screen(): HTMLElement;
+  /** Its text. */
+  text(): string;
+  /** The instance of the screen on top. */
+  vm<T = ComponentPublicInstance>(): T;
+  route(): string;
+  routes(): string[];
+  /** Taps the innermost element of the top screen showing exactly this text (or matching a CSS selector). */
+  tap(target: string, index?: number): Promise<void>;
+  /** Types into the field with this placeholder (or label text, or CSS selector). */
+  type(field: string, value: string): Promise<void>;
+  /** Scrolls the top screen's list to its end. */
+  reachBottom(): Promise<void>;
+  /** Requests sent whose url ends with this service path (all when none given). */
+  requests(path?: string): SentRequest[];
+  toasts(): string[];
+  lastToast(): string | undefined;
+  /** Answers the dialog showing now. */
+  answerModal(confirm: boolean): Promise<void>;
+  navigate(url: string): Promise<void>;
+  back(): Promise<void>;
+  unmount(): void;
+}
+
+async function settle(p: MemoryPlatform): Promise<void> {
+  for (let round = 0; round < 4; round++) {
+    await p.nav.settled();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await nextTick();
+  }
+}
+
+function findByText(scope: HTMLElement, text: string): HTMLElement[] {
+  const matches: HTMLElement[] = [];
+  const walk = (el: HTMLElement) => {
+    let childMatched = false;
+    for (const child of Array.from(el.children) as HTMLElement[]) {
+      if (walk(child)) childMatched = true;
+    }
+    const own = (el.textContent ?? '').trim();
+    if (!childMatched && own === text && isVisible(el)) {
+      matches.push(el);
+      return true;
+    }
+    return childMatched;
+  };
+  walk(scope);
+  return matches;
+}
+
+function isVisible(el: HTMLElement): boolean {
+  for (let node: HTMLElement | null = el; node; node = node.parentElement) {
+    if (node.style?.display === 'none') return false;
+  }
+  return true;
+}
+
+function fieldOf(scope: HTMLElement, field: string): HTMLInputElement | HTMLTextAreaElement {
+  const byPlaceholder = scope.querySelector<HTMLInputElement>(`input[placeholder="${field}"], textarea[placeholder="${field}"]`);
+  if (byPlaceholder) return byPlaceholder;
+  for (const label of Array.from(scope.querySelectorAll<HTMLElement>('label, .van-field__label, .field-label'))) {
+    if ((label.textContent ?? '').trim() !== field) continue;
+    const holder = label.closest('.van-field, .van-cell, .field, .form-item') ?? label.parentElement;
+    const input = holder?.querySelector<HTMLInputElement>('input, textarea');
+    if (input) return input;
+  }
+  try {
+    const bySelector = scope.querySelector<HTMLInputElement>(field);
+    if (bySelector) return bySelector;
+  } catch {
+    // not a selector
+  }
+  throw new Error(`no field "${field}" on ${scope.dataset.route}`);
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
+  const backend = options.backend ?? createDemoBackend();
+  const demo = demoHandler(backend);
+  const handler: MemoryHttpHandler = options.handler ? (sent) => options.handler!(sent, demo) : demo;
+  const p = createMemoryPlatform(handler);
+  installPlatform(p);
+  for (const [key, value] of Object.entries(options.storage ?? {})) p.storage.set(key, value);
+
+  const signedIn = options.signedIn ?? true;
+  if (signedIn) {
+    const account = signedIn === true ? DEMO_ACCOUNT : signedIn;
+    // Sign in through the demo back-end itself, so the token is one it knows.
+    p.http.handler = demo;
+    const { setConfig, buildConfig } = await import('@/config/config');
+    const { installUrlTable } = await import('@/config/url');
+    const cfg = buildConfig();
+    setConfig(cfg);
+    installUrlTable(cfg.baseUrl, cfg.commonBaseUrl);
+    await login(account.username, account.password);
+    if (options.community ?? true) p.storage.set(CURRENT_COMMUNITY_INFO, JSON.stringify(COMMUNITIES[0]));
+    p.http.handler = handler;
+    p.http.sent.length = 0;
+  }
+
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  const app = startApp(root);
+  await app.ready;
+  await settle(p);
+  if (options.route) {
+    await p.nav.navigateTo(options.route);
+    await settle(p);
+  }
+
+  const harness: AppHarness = {
+    platform: p,
+    backend,
+    app,
+    root,
+    flush: () => settle(p),
+    screen() {
+      const top = p.nav.top;
+      const el = top ? root.querySelector<HTMLElement>(`section[data-route="${top.path}"]:not([style*="display: none"])`) : null;
+      if (!el) throw new Error('no screen is open');
+      return el;
+    },
+    text() {
+      return (harness.screen().textContent ?? '').replace(/\s+/g, ' ').trim();
+    },
+    vm<T>() {
+      const instance = p.nav.top?.instance;
+      if (!instance) throw new Error('no screen is open');
+      return instance as T;
+    },
+    route: () => p.nav.top?.path ?? '',
+    routes: () => p.nav.stack.map((e) => e.path),
+    async tap(target, index = 0) {
+      const scope = harness.screen();
+      let el: HTMLElement | undefined = findByText(scope, target)[index];
+      if (!el) {
+        try {
+          el = Array.from(scope.querySelectorAll<HTMLElement>(target))[index];
+        } catch {
+          el = undefined;
+        }
+      }
+      if (!el) throw new Error(`nothing to tap showing "${target}" on ${p.nav.top?.path}: ${harness.text().slice(0, 300)}`);
+      el.click();
+      await settle(p);
+    },
+    async type(field, value) {
+      const input = fieldOf(harness.screen(), field);
+      input.value = value;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+      await settle(p);
+    },
+    async reachBottom() {
+      p.nav.reachBottom();
+      await settle(p);
+    },
+    requests(path) {
+      return p.http.sent.filter((s) => !path || new URL(s.url, 'http://localhost/').pathname.endsWith(path));
+    },
+    toasts: () => p.ui.toastTexts,
+    lastToast: () => p.ui.toasts[p.ui.toasts.length - 1]?.title,
+    async answerModal(confirm) {
+      const modal = p.ui.modals[p.ui.modals.length - 1];
+      if (!modal) throw new Error('no dialog is showing');
+      modal.answer(confirm);
+      await settle(p);
+    },
+    async navigate(url) {
+      await p.nav.navigateTo(url);
+      await settle(p);
+    },
+    async back() {
+      await p.nav.backKey();
+      await settle(p);
+    },
+    unmount() {
+      app.vue.unmount();
+      root.remove();
+    },
+  };
+  return harness;
+}
