@@ -53,7 +53,10 @@ describe('desEncrypt / desDecrypt', () => {
     expect(JSON_WITH_OTHER_PHRASE).not.toBe(VECTORS[0].cipher);
   });
 
-  it.each([desEncrypt, desDecrypt])('returns empty input unchanged (%o)', (fn) => {
+  it.each([
+    ['desEncrypt', desEncrypt],
+    ['desDecrypt', desDecrypt],
+  ])('%s returns empty input unchanged', (_name, fn) => {
     expect(fn('', PHRASE)).toBe('');
   });
 

@@ -1,5 +1,5 @@
-// Triple DES for the user record kept in local storage; the back-end uses the same scheme, so the
-// key derivation and output form must stay byte-for-byte as they are.
+// Triple DES for the user record kept in local storage. Records already stored on devices must keep
+// decrypting, so the key derivation and output form stay byte-for-byte as they are.
 import MD5 from 'crypto-js/md5';
 import TripleDES from 'crypto-js/tripledes';
 import Utf8 from 'crypto-js/enc-utf8';

@@ -39,7 +39,11 @@ describe.each(['UTC', 'Asia/Shanghai'])('dateFormat in %s', (zone) => {
     expect(getDateYYYYMMDDHHMISS()).toBe('20250601090307');
   });
 
-  it.each([formatDate, formatTime, getDateYYYYMMDDHHMISS])('gives "" for an invalid date (%o)', (fn) => {
+  it.each([
+    ['formatDate', formatDate],
+    ['formatTime', formatTime],
+    ['getDateYYYYMMDDHHMISS', getDateYYYYMMDDHHMISS],
+  ])('%s gives "" for an invalid date', (_name, fn) => {
     expect(fn(new Date(Number.NaN))).toBe('');
   });
 });

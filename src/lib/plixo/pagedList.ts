@@ -1,0 +1,103 @@
+// The shared paged-list helper: one page at a time, no duplicate rows, answers of a replaced load dropped.
+import { isTransportError } from '@/api/call';
+
+/** "more" shows "上拉加载更多", "loading" shows "加载中", "noMore" shows "没有更多". */
+export type LoadingStatus = 'more' | 'loading' | 'noMore';
+
+/** One page as the caller read it from its answer: accepted rows with the total, or a refusal. */
+export type PageData<T> = { ok: true; rows: T[]; total: number } | { ok: false; msg: string };
+
+/**
+ * What a load came to: `more` (rows held < total), `last` (all rows held), `empty` (no row held),
+ * `refused` (the answer's msg in `msg`), `failed` (transport, already reported), `busy` (a page was in flight),
+ * `done` (nothing more to load), `stale` (a newer reload replaced it; nothing changed).
+ */
+export type PageOutcome = 'more' | 'last' | 'empty' | 'refused' | 'failed' | 'busy' | 'done' | 'stale';
+
+export interface LoadResult {
+  outcome: PageOutcome;
+  msg?: string;
+}
+
+export class PagedList<T> {
+  rows: T[] = [];
+  /** The next page to ask for, from 1. */
+  page = 1;
+  loadingStatus: LoadingStatus = 'loading';
+  /** `total` of the last accepted answer. */
+  total = 0;
+  /** True while the latest answer leaves no row held: the empty-list block shows. */
+  empty = false;
+  private generation = 0;
+  private inFlight = false;
+
+  /** Empties the rows and starts again at page 1; answers still on their way are dropped. */
+  reset(): void {
+    this.generation++;
+    this.inFlight = false;
+    this.rows = [];
+    this.page = 1;
+  }
+
+  /** Loads the next page unless one is in flight. */
+  async load(fetchPage: (page: number) => Promise<PageData<T>>): Promise<LoadResult> {
+    if (this.inFlight) return { outcome: 'busy' };
+    const generation = this.generation;
+    this.inFlight = true;
+    this.loadingStatus = 'more';
+    let data: PageData<T>;
+    try {
+      data = await fetchPage(this.page);
+    } catch (error) {
+      if (generation !== this.generation) return { outcome: 'stale' };
+      this.inFlight = false;
+      if (isTransportError(error)) return { outcome: 'failed' };
+      throw error;
+    }
+    if (generation !== this.generation) return { outcome: 'stale' };
+    this.inFlight = false;
+    if (!data.ok) return { outcome: 'refused', msg: data.msg };
+    this.total = data.total;
+    this.rows = this.rows.concat(data.rows);
+    this.page += 1;
+    if (this.rows.length === 0) {
+      this.empty = true;
+      return { outcome: 'empty' };
+    }
+    this.empty = false;
+    if (this.rows.length >= this.total) {
+      this.loadingStatus = 'noMore';
+      return { outcome: 'last' };
+    }
+    return { outcome: 'more' };
+  }
+
+  /** The bottom was reached: the next page, unless all are in. */
+  loadMore(fetchPage: (page: number) => Promise<PageData<T>>): Promise<LoadResult> {
+    if (this.loadingStatus === 'noMore') return Promise.resolve({ outcome: 'done' });
+    return this.load(fetchPage);
+  }
+
+  /** A new search or reload. */
+  reload(fetchPage: (page: number) => Promise<PageData<T>>): Promise<LoadResult> {
+    this.reset();
+    return this.load(fetchPage);
+  }
+}
+
+/** Reads a newer list body (`code`, `msg`, `data`, `total`) into page data. */
+export function pageFromCodeBody<T>(body: unknown): PageData<T> {
+  const record = (body && typeof body === 'object' ? body : {}) as { code?: unknown; msg?: unknown; data?: unknown; total?: unknown };
+  if (record.code !== 0) return { ok: false, msg: typeof record.msg === 'string' ? record.msg : '' };
+  const rows = Array.isArray(record.data) ? (record.data as T[]) : [];
+  const total = Number(record.total);
+  return { ok: true, rows, total: Number.isFinite(total) ? total : rows.length };
+}
+
+/** Reads an older list body (rows under an entity key, `total`) into page data. */
+export function pageFromEntityBody<T>(body: unknown, key: string): PageData<T> {
+  const record = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+  const rows = Array.isArray(record[key]) ? (record[key] as T[]) : [];
+  const total = Number(record.total);
+  return { ok: true, rows, total: Number.isFinite(total) ? total : rows.length };
+}
