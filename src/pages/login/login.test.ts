@@ -1,17 +1,82 @@
-import { describe, expect, it } from 'vitest';
-import { openApp } from '@/test/harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type AppHarness } from '@/test/harness';
 import { DEMO_ACCOUNT } from '@demo/index';
 
+let app: AppHarness | null = null;
+afterEach(() => {
+  app?.unmount();
+  app = null;
+});
+
+async function fill(h: AppHarness, consent: boolean, username: string, password: string) {
+  if (consent) await h.tap('请先阅读');
+  await h.type('请输入用户名', username);
+  await h.type('请输入密码', password);
+  await h.tap('登录');
+}
+
 describe('login screen', () => {
-  it('sends a new visitor to the login screen and signs in to the home screen', async () => {
-    const app = await openApp({ signedIn: false });
-    expect(app.route()).toBe('/pages/login/login');
-    await app.tap('请先阅读');
-    await app.type('请输入用户名', DEMO_ACCOUNT.username);
-    await app.type('请输入密码', DEMO_ACCOUNT.password);
-    await app.tap('登录');
+  it('sends a new visitor to the login screen, without the tab bar, and signs in to the home screen', async () => {
+    app = await openApp({ signedIn: false });
+    expect(app.routes()).toEqual(['/pages/login/login']);
+    expect(app.root.querySelector('.app-tabbar')).toBeNull();
+    expect(app.screen().querySelector('img')?.getAttribute('src')).toMatch(/logo_wy\.png$/);
+    await fill(app, true, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
     expect(app.routes()).toEqual(['/pages/index/index']);
+    expect(app.root.querySelector('.app-tabbar')).not.toBeNull();
     expect(app.text()).toContain('维修待办');
-    app.unmount();
+  });
+
+  it.each([
+    ['consent off and both fields empty', false, '', '', '请先阅读《隐私政策》和《用户协议》'],
+    ['consent off with both fields filled', false, 'demo', 'x', '请先阅读《隐私政策》和《用户协议》'],
+    ['no user name', true, '', 'x', '用户名不能为空'],
+    ['no password', true, 'demo', '', '密码不能为空'],
+  ])('checks %s first', async (_name, consent, username, password, message) => {
+    app = await openApp({ signedIn: false });
+    await fill(app, consent, username, password);
+    expect(app.toasts()).toEqual([message]);
+    expect(app.platform.ui.toasts[0].icon).toBe('none');
+    expect(app.requests('app/loginProperty')).toEqual([]);
+  });
+
+  it('counts spaces as content and sends them as typed', async () => {
+    app = await openApp({ signedIn: false });
+    await fill(app, true, ' ', ' ');
+    expect(app.requests('app/loginProperty')[0].data).toMatchObject({ username: ' ', password: ' ' });
+  });
+
+  it.each([
+    ['a refusal', () => ({ statusCode: 200, data: { code: -1, msg: '用户名或密码错误' } }), '用户名或密码错误'],
+    ['a status 500 with a text body', () => ({ statusCode: 500, data: 'Internal Server Error' }), '登录失败'],
+    [
+      'a transport failure',
+      () => {
+        throw { errMsg: 'request:fail timeout' };
+      },
+      '服务器异常了',
+    ],
+  ])('shows %s and keeps what was typed', async (_name, answer, message) => {
+    app = await openApp({ signedIn: false, handler: (sent, demo) => (sent.url.endsWith('app/loginProperty') ? answer() : demo(sent)) });
+    await fill(app, true, 'demo', 'typed-secret');
+    expect(app.lastToast()).toBe(message);
+    expect(app.route()).toBe('/pages/login/login');
+    const inputs = [...app.screen().querySelectorAll('input')].map((i) => i.value);
+    expect(inputs).toContain('demo');
+    expect(inputs).toContain('typed-secret');
+  });
+
+  it('signs in again at once with the stored record and returns home without any input', async () => {
+    app = await openApp();
+    await app.navigate('/pages/login/login');
+    expect(app.routes()).toEqual(['/pages/index/index']);
+    expect(app.requests('app/loginProperty')).toHaveLength(1);
+  });
+
+  it('leaves the app on the back key', async () => {
+    app = await openApp({ signedIn: false });
+    await app.back();
+    expect(app.platform.runtime.quitCount).toBe(1);
+    expect(app.route()).toBe('/pages/login/login');
   });
 });

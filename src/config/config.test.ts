@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
+import { openApp, type AppHarness } from '@/test/harness';
+import { buildConfig, config, shared } from './config';
+import { ROUTES } from './routes';
+import { buildUrlTable, SERVICE_PATHS } from './url';
+import { settings } from './settings';
+import { SYSTEM_CONFIG } from './storageKeys';
+
+let app: AppHarness | null = null;
+afterEach(() => {
+  app?.unmount();
+  app = null;
+});
+
+describe('route table', () => {
+  it('holds 98 screens, 94 with a title, the three tab screens flagged tab and quit', () => {
+    expect(ROUTES).toHaveLength(98);
+    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(98);
+    expect(ROUTES.filter((r) => r.title !== '')).toHaveLength(94);
+    expect(ROUTES.filter((r) => r.tab && r.quit).map((r) => r.path)).toEqual(['/pages/index/index', '/pages/addressList/addressList', '/pages/my/my']);
+    expect(ROUTES.filter((r) => r.tab !== r.quit)).toEqual([]);
+  });
+});
+
+describe('URL table', () => {
+  const table = buildUrlTable('https://api.example/', 'https://files.example/');
+
+  it('holds 126 service addresses over 123 distinct paths', () => {
+    const keys = Object.keys(table).filter((k) => k !== 'baseUrl' && k !== 'zbBaseUrl');
+    expect(keys).toHaveLength(126);
+    expect(new Set(Object.values(SERVICE_PATHS)).size + 1).toBe(123);
+  });
+
+  it('puts the file address and zbBaseUrl under the common base, everything else under the api base', () => {
+    expect(table.filePath).toBe('https://files.example/callComponent/download/getFile/file');
+    expect(table.zbBaseUrl).toBe('https://files.example/');
+    expect(table.listStaffRepairs).toBe('https://api.example/app/ownerRepair.listStaffRepairs');
+    const others = Object.entries(table).filter(([k]) => !['filePath', 'zbBaseUrl', 'baseUrl'].includes(k));
+    expect(others.every(([, v]) => v.startsWith('https://api.example/app/') || v.startsWith('https://api.example/callComponent/'))).toBe(true);
+  });
+});
+
+describe('configuration record', () => {
+  it.each([
+    ['no stored settings', undefined, { commonBaseUrl: settings.apiBase, QQMapKey: '', systemName: '澜岳智慧物业' }],
+    ['stored settings', { imgUrl: 'https://img.example/', qqMapKey: 'K', propertyTitle: '某物业' }, { commonBaseUrl: 'https://img.example/', QQMapKey: 'K', systemName: '某物业' }],
+    ['stored settings without a title', { imgUrl: 'https://img.example/' }, { commonBaseUrl: 'https://img.example/', QQMapKey: '', systemName: '' }],
+  ])('reads %s', (_name, stored, expected) => {
+    const p = installPlatform(createMemoryPlatform());
+    if (stored) p.storage.set(SYSTEM_CONFIG, stored);
+    expect(buildConfig()).toEqual({ baseUrl: settings.apiBase, imgUrl: settings.imageBase, ...expected });
+  });
+});
+
+describe('launch', () => {
+  it('sets the custom bar height and stores the first settings record for the next start', async () => {
+    app = await openApp({ signedIn: false });
+    expect(shared.CustomBar).toBe(24 + 50);
+    expect(app.platform.storage.get(SYSTEM_CONFIG)).toEqual({ qqMapKey: '', imgUrl: '/', propertyTitle: '澜岳智慧物业' });
+    // This run's addresses stay as they were at start.
+    expect(config.commonBaseUrl).toBe(settings.apiBase);
+    const sent = app.requests('app/system.listSystemInfo')[0];
+    expect(sent.data).toEqual({ page: '1', row: '1' });
+    expect(sent.header.cookie).toBe('_plixo_token_=');
+  });
+
+  it.each([
+    ['an empty list', () => ({ statusCode: 200, data: { code: 0, data: [] } })],
+    ['no list', () => ({ statusCode: 200, data: { code: 0 } })],
+    ['a status 500', () => ({ statusCode: 500, data: { data: [{ propertyTitle: 'x' }] } })],
+    ['a body that is not JSON', () => ({ statusCode: 200, data: '<html>' })],
+    [
+      'a transport failure',
+      () => {
+        throw { errMsg: 'request:fail' };
+      },
+    ],
+  ])('keeps the stored settings on %s', async (_name, answer) => {
+    const stored = { imgUrl: 'https://img.example/', propertyTitle: '旧名' };
+    app = await openApp({
+      signedIn: false,
+      storage: { [SYSTEM_CONFIG]: stored },
+      handler: (sent, demo) => (sent.url.endsWith('app/system.listSystemInfo') ? answer() : demo(sent)),
+    });
+    expect(app.platform.storage.get(SYSTEM_CONFIG)).toEqual(stored);
+    expect(app.toasts()).toEqual([]);
+  });
+});

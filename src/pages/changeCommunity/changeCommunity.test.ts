@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type AppHarness } from '@/test/harness';
+import { COMMUNITY_INFO, CURRENT_COMMUNITY_INFO } from '@/config/storageKeys';
+import { COMMUNITIES } from '@demo/services/shell';
+
+let app: AppHarness | null = null;
+afterEach(() => {
+  app?.unmount();
+  app = null;
+});
+
+describe('community switch screen', () => {
+  it('lists the communities with their addresses and searches by name', async () => {
+    app = await openApp({ route: '/pages/changeCommunity/changeCommunity' });
+    expect(app.text()).toContain('小区信息');
+    for (const c of COMMUNITIES) {
+      expect(app.text()).toContain(c.name);
+      expect(app.text()).toContain(c.address);
+    }
+    expect(app.requests('listMyEnteredCommunitys').pop()?.data).toMatchObject({ name: '', page: '1', row: '50' });
+    await app.type('输入搜索的小区名称', '翠湖');
+    await app.tap('搜索');
+    expect(app.requests('listMyEnteredCommunitys').pop()?.data).toMatchObject({ name: '翠湖', page: '1', row: '50' });
+    expect(app.text()).toContain('翠湖苑');
+    expect(app.text()).not.toContain('澜岳花园');
+    expect(JSON.parse(app.platform.storage.get<string>(COMMUNITY_INFO) as string)).toHaveLength(1);
+  });
+
+  it('keeps the rows when a search finds nothing', async () => {
+    app = await openApp({ route: '/pages/changeCommunity/changeCommunity' });
+    await app.type('输入搜索的小区名称', '不存在');
+    await app.tap('搜索');
+    expect(app.lastToast()).toBe('当前员工还没有隶属小区,请先去后台添加');
+    expect(app.text()).toContain('澜岳花园');
+  });
+
+  it('shows "调用接口失败" on a transport failure and keeps the rows and the search text', async () => {
+    let fail = false;
+    app = await openApp({
+      route: '/pages/changeCommunity/changeCommunity',
+      handler: (sent, demo) => {
+        if (fail && sent.url.endsWith('listMyEnteredCommunitys')) throw { errMsg: 'request:fail' };
+        return demo(sent);
+      },
+    });
+    fail = true;
+    await app.type('输入搜索的小区名称', '翠湖');
+    await app.tap('搜索');
+    expect(app.lastToast()).toBe('调用接口失败');
+    expect(app.text()).toContain('澜岳花园');
+    expect(app.screen().querySelector('input')?.value).toBe('翠湖');
+  });
+
+  it('makes the tapped community current and goes back home, which keeps it', async () => {
+    app = await openApp({ route: '/pages/changeCommunity/changeCommunity' });
+    await app.tap('翠湖苑');
+    expect(app.routes()).toEqual(['/pages/index/index']);
+    expect(JSON.parse(app.platform.storage.get<string>(CURRENT_COMMUNITY_INFO) as string).communityId).toBe(COMMUNITIES[1].communityId);
+    expect(app.text()).toContain('翠湖苑亲子运动会');
+  });
+});

@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createApp, defineComponent, h, markRaw, nextTick, type App } from 'vue';
+import AppShell from './shell/AppShell.vue';
+import { MemoryLogger } from './memory';
+import { Navigator, type RouteRow } from './navigator';
+import { buildRoute, parseRoute } from './route';
+
+const ROWS: RouteRow[] = [
+  { path: '/pages/a/a', title: 'A', tab: true, quit: true },
+  { path: '/pages/b/b', title: 'B', tab: true, quit: true },
+  { path: '/pages/c/c', title: 'C' },
+  { path: '/pages/d/d', title: 'D' },
+  { path: '/pages/later/later', title: 'Later' },
+];
+
+function screen(name: string, events: string[], extra: Record<string, unknown> = {}) {
+  return defineComponent({
+    onLoad(query: Record<string, string>) {
+      events.push(`${name}.load ${JSON.stringify(query)}`);
+    },
+    onShow() {
+      events.push(`${name}.show`);
+    },
+    onHide() {
+      events.push(`${name}.hide`);
+    },
+    onUnload() {
+      events.push(`${name}.unload`);
+    },
+    ...extra,
+    render: () => h('div', { class: `screen-${name}` }, name),
+  });
+}
+
+let app: App | null = null;
+
+function setUp(extra: Record<string, Record<string, unknown>> = {}) {
+  const events: string[] = [];
+  const logger = new MemoryLogger();
+  let quits = 0;
+  const nav = new Navigator({ logger, quit: () => quits++ });
+  nav.define(ROWS);
+  for (const name of ['a', 'b', 'c', 'd']) {
+    const component = screen(name, events, extra[name]);
+    nav.register(`/pages/${name}/${name}`, async () => component);
+  }
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  app = createApp(AppShell, {
+    nav: markRaw(nav),
+    tabs: [
+      { path: '/pages/a/a', text: 'A', icon: '', selectedIcon: '' },
+      { path: '/pages/b/b', text: 'B', icon: '', selectedIcon: '' },
+    ],
+  });
+  app.mount(root);
+  return { nav, events, logger, root, quits: () => quits };
+}
+
+afterEach(() => {
+  app?.unmount();
+  app = null;
+});
+
+describe('navigator', () => {
+  it('runs the page hooks in the platform order', async () => {
+    const { nav, events } = setUp();
+    await nav.reLaunch('/pages/a/a');
+    await nav.navigateTo(buildRoute('/pages/c/c', { x: 'a&b=c', y: '50%' }));
+    await nav.navigateTo('/pages/d/d');
+    await nav.navigateBack(2);
+    expect(events).toEqual([
+      'a.load {}',
+      'a.show',
+      'a.hide',
+      'c.load {"x":"a&b=c","y":"50%"}',
+      'c.show',
+      'c.hide',
+      'd.load {}',
+      'd.show',
+      'd.unload',
+      'c.unload',
+      'a.show',
+    ]);
+    expect(nav.stack.map((e) => e.path)).toEqual(['/pages/a/a']);
+  });
+
+  it('refuses a route that has no screen with one log line and no change', async () => {
+    const { nav, logger, events } = setUp();
+    await nav.reLaunch('/pages/a/a');
+    events.length = 0;
+    for (const url of ['/pages/later/later', '/pages/nowhere/nowhere', 'javascript:alert(1)']) {
+      expect(await nav.navigateTo(url)).toBe(false);
+    }
+    expect(nav.stack.map((e) => e.path)).toEqual(['/pages/a/a']);
+    expect(events).toEqual([]);
+    expect(logger.lines).toHaveLength(3);
+  });
+
+  it('keeps tab screens alive and closes the others on a tab switch', async () => {
+    const { nav, events } = setUp();
+    await nav.reLaunch('/pages/a/a');
+    await nav.navigateTo('/pages/c/c');
+    await nav.switchTab('/pages/b/b');
+    await nav.switchTab('/pages/a/a');
+    expect(events).toEqual(['a.load {}', 'a.show', 'a.hide', 'c.load {}', 'c.show', 'c.unload', 'a.hide', 'b.load {}', 'b.show', 'b.hide', 'a.show']);
+    expect([...nav.tabs.keys()]).toEqual(['/pages/a/a', '/pages/b/b']);
+  });
+
+  it('shows the tab bar on tab screens only, unless the screen hid it', async () => {
+    const { nav, root } = setUp();
+    await nav.reLaunch('/pages/a/a');
+    await nextTick();
+    expect(root.querySelector('.app-tabbar')).not.toBeNull();
+    await nav.navigateTo('/pages/c/c');
+    await nextTick();
+    expect(root.querySelector('.app-tabbar')).toBeNull();
+    nav.hideTabBar();
+    await nav.navigateBack();
+    await nextTick();
+    expect(root.querySelector('.app-tabbar')).not.toBeNull();
+  });
+
+  it('leaves the app on the back key of a quit screen, and lets a screen keep the back key', async () => {
+    const { nav, quits } = setUp({ d: { onBackPress: () => true } });
+    await nav.reLaunch('/pages/a/a');
+    await nav.backKey();
+    expect(quits()).toBe(1);
+    await nav.navigateTo('/pages/d/d');
+    await nav.backKey();
+    expect(nav.top?.path).toBe('/pages/d/d');
+  });
+
+  it('redirects in place and relaunches with a fresh stack', async () => {
+    const { nav, events } = setUp();
+    await nav.reLaunch('/pages/a/a');
+    await nav.navigateTo('/pages/c/c');
+    await nav.redirectTo('/pages/d/d');
+    expect(nav.stack.map((e) => e.path)).toEqual(['/pages/a/a', '/pages/d/d']);
+    events.length = 0;
+    await nav.reLaunch('/pages/c/c');
+    expect(events).toEqual(['d.hide', 'd.unload', 'a.unload', 'c.load {}', 'c.show']);
+    expect(nav.tabs.size).toBe(0);
+  });
+
+  it('gives the instances of the open screens, bottom to top, and fires bottom-reached on the top one', async () => {
+    const reached: string[] = [];
+    const { nav } = setUp({ c: { onReachBottom: () => reached.push('c') }, a: { onReachBottom: () => reached.push('a') } });
+    await nav.reLaunch('/pages/a/a');
+    await nav.navigateTo('/pages/c/c');
+    expect(nav.getCurrentPages()).toHaveLength(2);
+    nav.reachBottom();
+    expect(reached).toEqual(['c']);
+  });
+});
+
+describe('routes', () => {
+  it.each([
+    ['/pages/x/x?a=1&b=', '/pages/x/x', { a: '1', b: '' }],
+    ['pages/x/x', '/pages/x/x', {}],
+    ['/pages/x/x?url=https%3A%2F%2Fa.cn%2F%3Fq%3D1%26r%3D2', '/pages/x/x', { url: 'https://a.cn/?q=1&r=2' }],
+    ['/pages/x/x?bad=%E4%ZZ', '/pages/x/x', { bad: '%E4%ZZ' }],
+  ])('parses %s', (url, path, query) => {
+    const parsed = parseRoute(url);
+    expect(parsed.path).toBe(path);
+    expect({ ...parsed.query }).toEqual(query);
+  });
+
+  it('builds a route whose values come back unchanged', () => {
+    const query = { apply: JSON.stringify({ name: 'a&b', pct: '100%', q: '?' }), n: '1' };
+    expect({ ...parseRoute(buildRoute('/pages/x/x', query)).query }).toEqual(query);
+  });
+});
