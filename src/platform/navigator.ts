@@ -74,6 +74,12 @@ export class Navigator {
     this.loaders.set(path, loader);
   }
 
+  /** Starts fetching a screen's code ahead of need (the module system keeps it). */
+  preload(path: string): void {
+    const loader = this.loaders.get(path);
+    if (loader) void loader().catch(() => undefined);
+  }
+
   routeRow(path: string): RouteRow | undefined {
     return this.rows.get(path);
   }

@@ -1,8 +1,6 @@
 // The browser platform: Vant overlays, localStorage, fetch, and the screen stack mirrored in location.hash.
-import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
 import { Navigator } from './navigator';
 import { SimpleEventChannel } from './events';
 import { buildRoute } from './route';
@@ -73,6 +71,8 @@ class WebOverlays implements Overlays {
     closeToast();
   }
   async showModal(options: ModalOptions): Promise<ModalResult> {
+    // Dialogs and previews load on first use: they are not needed for the first screen.
+    const { showConfirmDialog, showDialog } = await import('./web-dialog');
     const show = options.showCancel === false ? showDialog : showConfirmDialog;
     try {
       await show({
@@ -90,7 +90,7 @@ class WebOverlays implements Overlays {
   previewImage(options: PreviewOptions): void {
     const start =
       typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
-    showImagePreview({ images: options.urls, startPosition: start });
+    void import('./web-dialog').then(({ showImagePreview }) => showImagePreview({ images: options.urls, startPosition: start }));
   }
 }
 
