@@ -25,5 +25,47 @@ test.describe('signing in', () => {
 
     await page.reload();
     await expect(page.locator('section[data-route="/pages/index/index"]').getByText('澜岳花园邻里节')).toBeVisible();
+
+    // A reload keeps the user on the screen the address names, above the home screen.
+    await page.goto('/#/pages/changeCommunity/changeCommunity');
+    await page.reload();
+    const switcher = page.locator('section[data-route="/pages/changeCommunity/changeCommunity"]');
+    await expect(switcher.getByText('翠湖苑')).toBeVisible();
+    // The browser's back button is the back key.
+    await page.goBack();
+    await expect(home.getByText('澜岳花园邻里节')).toBeVisible();
+    await expect(switcher).toHaveCount(0);
+
+    await page.goto('/#/pages/changeCommunity/changeCommunity');
+    await page.reload();
+    await switcher.getByText('翠湖苑', { exact: true }).click();
+    await expect(home.getByText('翠湖苑亲子运动会')).toBeVisible();
+    await expect(home.getByText('澜岳花园邻里节')).toHaveCount(0);
+    expect(new URL(page.url()).hash).toBe('#/pages/index/index');
+  });
+
+  test('an expired session brings the login screen back, which signs in again by itself', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('请先阅读', { exact: true }).click();
+    await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
+    await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+    await page.getByRole('button', { name: '登录' }).click();
+    const home = page.locator('section[data-route="/pages/index/index"]');
+    await expect(home.getByText('澜岳花园邻里节')).toBeVisible();
+
+    await page.evaluate(() => {
+      const flag = JSON.parse(localStorage.getItem('loginFlag') ?? '{}');
+      flag.expireTime = Date.now() - 1;
+      localStorage.setItem('loginFlag', JSON.stringify(flag));
+    });
+    const signIns: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('app/loginProperty')) signIns.push(r.url());
+    });
+    await page.reload();
+    await expect(home.getByText('澜岳花园邻里节')).toBeVisible();
+    const flag = await page.evaluate(() => JSON.parse(localStorage.getItem('loginFlag') ?? '{}'));
+    expect(flag.expireTime).toBeGreaterThan(Date.now());
+    expect(signIns).toHaveLength(1);
   });
 });

@@ -240,9 +240,10 @@ export function mirrorInHash(nav: Navigator): void {
     if (i === 0) history.replaceState({ app: true }, '', hash);
     else history.pushState({ app: true }, '', hash);
   });
+  let adopting = false;
   nav.onChange((change) => {
-    if (change.kind === 'push') history.pushState({ app: true }, '', hashOf());
-    else if (change.kind === 'replace') history.replaceState({ app: true }, '', hashOf());
+    if (change.kind === 'push' && !adopting) history.pushState({ app: true }, '', hashOf());
+    else if (change.kind !== 'pop') history.replaceState({ app: true }, '', hashOf());
     else if (browserBack) {
       // The browser has already gone back one entry.
       browserBack = false;
@@ -252,10 +253,21 @@ export function mirrorInHash(nav: Navigator): void {
       history.go(-change.delta);
     }
   });
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event: PopStateEvent) => {
     if (ignorePops > 0) {
       ignorePops--;
       history.replaceState({ app: true }, '', hashOf());
+      return;
+    }
+    const state = event.state as { app?: boolean } | null;
+    if (!state?.app) {
+      // An address typed or linked by hand: open the screen it names, if there is one.
+      const route = location.hash.replace(/^#/, '');
+      adopting = true;
+      void nav.navigateTo(route).finally(() => {
+        adopting = false;
+        history.replaceState({ app: true }, '', hashOf());
+      });
       return;
     }
     browserBack = true;
