@@ -62,6 +62,20 @@ describe('home screen', () => {
     expect(JSON.parse(app.platform.storage.get<string>(STAFF_PRIVILEGE) as string)).toContain('502021071043650029');
   });
 
+  it('sends the six standard headers on every request, and the token cookie on all but the start-up settings', async () => {
+    app = await openApp();
+    const token = String(app.platform.storage.get('token'));
+    const sent = app.requests();
+    expect(sent.length).toBeGreaterThanOrEqual(6);
+    for (const request of sent) {
+      expect(Object.keys(request.header).sort()).toEqual(['app-id', 'cookie', 'req-time', 'sign', 'transaction-id', 'user-id']);
+      expect(request.header['user-id']).toBe('-1');
+      const expected = request.url.endsWith('app/system.listSystemInfo') ? /^_plixo_token_=/ : new RegExp(`^_plixo_token_=${token}$`);
+      expect(request.header.cookie).toMatch(expected);
+    }
+    expect(new Set(sent.map((r) => r.header['transaction-id'])).size).toBe(sent.length);
+  });
+
   it('takes the first community when the stored one is no longer listed', async () => {
     app = await openApp({ community: false, storage: { [CURRENT_COMMUNITY_INFO]: JSON.stringify({ communityId: 'gone', name: '旧小区' }) } });
     expect(JSON.parse(app.platform.storage.get<string>(CURRENT_COMMUNITY_INFO) as string).communityId).toBe(COMMUNITIES[0].communityId);

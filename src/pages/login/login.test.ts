@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openApp, type AppHarness } from '@/test/harness';
 import { DEMO_ACCOUNT } from '@demo/index';
 
@@ -64,6 +64,17 @@ describe('login screen', () => {
     const inputs = [...app.screen().querySelectorAll('input')].map((i) => i.value);
     expect(inputs).toContain('demo');
     expect(inputs).toContain('typed-secret');
+  });
+
+  it('reports a sign-in that never answers once the 60 s time-out has passed', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    app = await openApp({ signedIn: false, handler: (sent, demo) => (sent.url.endsWith('app/loginProperty') ? new Promise(() => undefined) : demo(sent)) });
+    await fill(app, true, 'demo', 'demo123');
+    expect(app.toasts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await app.flush();
+    expect(app.lastToast()).toBe('服务器异常了');
+    vi.useRealTimers();
   });
 
   it('signs in again at once with the stored record and returns home without any input', async () => {
