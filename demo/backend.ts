@@ -48,6 +48,7 @@ export interface Service {
 }
 
 export const TOKEN_COOKIE = '_plixo_token_';
+const RECEIVED_KEPT = 500;
 
 export class DemoBackend {
   readonly services = new Map<string, Service>();
@@ -69,6 +70,8 @@ export class DemoBackend {
 
   handle(req: DemoRequest): DemoResponse {
     this.received.push(req);
+    // The dev server runs for hours: keep only the latest requests.
+    if (this.received.length > RECEIVED_KEPT) this.received.splice(0, this.received.length - RECEIVED_KEPT);
     const service = this.services.get(req.path);
     if (!service) return { status: 404, body: { code: 404, msg: `no such service: ${req.path}` } };
     if (service.method !== 'ANY' && service.method !== req.method) {
