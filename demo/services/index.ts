@@ -1,5 +1,10 @@
 import type { DemoBackend } from '../backend.ts';
 import { installShell } from './shell.ts';
+import { installResources } from './resources.ts';
+import { installUpload } from './upload.ts';
+import { installStaff } from './staff.ts';
+import { installRooms } from './rooms.ts';
+import { installUser } from './user.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
-export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [installShell];
+export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [installShell, installResources, installStaff, installUpload, installRooms, installUser];

@@ -1,5 +1,8 @@
 import type { Navigator } from './navigator';
 import type { EventChannel, HttpClient, KeyValueStore, Logger, Overlays, Runtime } from './types';
+import type { Media } from './media';
+import type { Pickers } from './pickers';
+import type { WebView } from './webView';
 
 export interface Platform {
   nav: Navigator;
@@ -9,6 +12,9 @@ export interface Platform {
   runtime: Runtime;
   events: EventChannel;
   log: Logger;
+  media: Media;
+  pickers: Pickers;
+  webView: WebView;
 }
 
 /** The current platform. Its members are swapped in place by `installPlatform`, so imports stay valid. */

@@ -1,6 +1,9 @@
 // The in-memory platform for tests: everything is recorded, dialogs are answered by the test.
 import { Navigator } from './navigator';
 import { SimpleEventChannel } from './events';
+import { MemoryMedia } from './media';
+import { MemoryPickers } from './pickers';
+import { MemoryWebView } from './webView';
 import type { Platform } from './index';
 import type {
   HttpAnswer,
@@ -238,6 +241,9 @@ export interface MemoryPlatform extends Platform {
   http: MemoryHttp;
   runtime: MemoryRuntime;
   log: MemoryLogger;
+  media: MemoryMedia;
+  pickers: MemoryPickers;
+  webView: MemoryWebView;
 }
 
 export function createMemoryPlatform(handler: MemoryHttpHandler = () => ({ statusCode: 404, data: '' })): MemoryPlatform {
@@ -251,5 +257,8 @@ export function createMemoryPlatform(handler: MemoryHttpHandler = () => ({ statu
     runtime,
     events: new SimpleEventChannel(),
     log,
+    media: new MemoryMedia(),
+    pickers: new MemoryPickers(),
+    webView: new MemoryWebView(),
   };
 }

@@ -3,6 +3,9 @@ import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import { Navigator } from './navigator';
 import { SimpleEventChannel } from './events';
+import { WebMedia } from './media';
+import { WebPickers } from './pickers';
+import { WebWebView } from './webView';
 import { buildRoute } from './route';
 import type { Platform } from './index';
 import type {
@@ -291,5 +294,8 @@ export function createWebPlatform(): Platform {
     runtime,
     events: new SimpleEventChannel(),
     log,
+    media: new WebMedia(),
+    pickers: new WebPickers(),
+    webView: new WebWebView(),
   };
 }

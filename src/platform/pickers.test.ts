@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { MemoryPickers } from './pickers';
+import { openListPicker } from './listPickerPopup';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await flushPromises();
+}
+
+describe('list picker in the browser', () => {
+  it.each([
+    ['the asked row', 2, 2],
+    ['the first row when the asked one does not exist', 7, 0],
+    ['the first row for a negative index', -1, 0],
+  ])('confirms %s when the user confirms at once', async (_name, index, expected) => {
+    const picked = openListPicker({ title: '请选择部门', columns: ['请选择部门', '工程部', '客服部'], index });
+    await settle();
+    expect(document.body.textContent).toContain('请选择部门');
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+    await expect(picked).resolves.toBe(expected);
+  });
+
+  it('resolves null when the user cancels', async () => {
+    const picked = openListPicker({ columns: ['a', 'b'], index: 1 });
+    await settle();
+    document.querySelector<HTMLElement>('.van-picker__cancel')!.click();
+    await expect(picked).resolves.toBeNull();
+  });
+
+  it('shows back-end labels as text, never as markup', async () => {
+    const picked = openListPicker({ columns: ['<img src=x onerror=alert(1)>王强'], index: 0 });
+    await settle();
+    expect(document.querySelector('.van-picker img')).toBeNull();
+    expect(document.querySelector('.van-picker')!.textContent).toContain('<img src=x onerror=alert(1)>王强');
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+    await expect(picked).resolves.toBe(0);
+  });
+});
+
+describe('list picker in memory', () => {
+  it('records each picker and resolves with the answer given', async () => {
+    const pickers = new MemoryPickers();
+    const first = pickers.pickList({ columns: ['a', 'b'], index: 0 });
+    const second = pickers.pickList({ columns: ['x'], index: 0 });
+    expect(pickers.open.map((p) => p.options.columns)).toEqual([['a', 'b'], ['x']]);
+    pickers.top!.answer(null);
+    pickers.open[0].answer(1);
+    await expect(first).resolves.toBe(1);
+    await expect(second).resolves.toBeNull();
+    expect(pickers.open).toEqual([]);
+    expect(pickers.shown).toHaveLength(2);
+  });
+
+  it.each([[-1], [2], [0.5]])('refuses an answer no row has (%s)', (index) => {
+    const pickers = new MemoryPickers();
+    void pickers.pickList({ columns: ['a', 'b'], index: 0 });
+    expect(() => pickers.top!.answer(index)).toThrow();
+    expect(pickers.open).toHaveLength(1);
+  });
+
+  it('refuses a second answer to the same picker', () => {
+    const pickers = new MemoryPickers();
+    void pickers.pickList({ columns: ['a'], index: 0 });
+    const picker = pickers.top!;
+    picker.answer(0);
+    expect(() => picker.answer(0)).toThrow();
+  });
+});
