@@ -156,7 +156,8 @@ describe('home screen', () => {
 
   it('opens a tile route, the activity list and an activity with the current community', async () => {
     app = await openApp();
-    const opened = vi.spyOn(app.platform.nav, 'navigateTo');
+    // Record where each tap leads without leaving the home screen.
+    const opened = vi.spyOn(app.platform.nav, 'navigateTo').mockResolvedValue(true);
     await app.tap('维修待办');
     await app.tap('.home__more');
     await app.tap('澜岳花园邻里节');
