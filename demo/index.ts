@@ -1,5 +1,6 @@
 import { DemoBackend, parseCookies, type DemoMethod, type DemoRequest, type DemoResponse } from './backend.ts';
 import { staticPicture } from './pictures.ts';
+import { agreementPage } from './pages.ts';
 import { SERVICE_MODULES } from './services/index.ts';
 
 export { DemoBackend } from './backend.ts';
@@ -15,7 +16,7 @@ export function createDemoBackend(): DemoBackend {
 /** Api paths (and pictures) the demo back-end answers; everything else is the app itself. */
 export function isDemoPath(pathname: string): boolean {
   const clean = pathname.replace(/^\/+/, '');
-  return clean.startsWith('app/') || clean.startsWith('callComponent/') || staticPicture(clean) !== null;
+  return clean.startsWith('app/') || clean.startsWith('callComponent/') || staticPicture(clean) !== null || agreementPage(clean) !== null;
 }
 
 /** Serves one request: a picture path or an api service. */
@@ -29,6 +30,8 @@ export function serve(backend: DemoBackend, request: {
   const path = request.pathname.replace(/^\/+/, '');
   const pic = staticPicture(path);
   if (pic !== null) return { status: 200, body: pic, contentType: 'image/svg+xml' };
+  const page = agreementPage(path);
+  if (page !== null) return { status: 200, body: page, contentType: 'text/html; charset=utf-8' };
   const req: DemoRequest = {
     method: (request.method.toUpperCase() === 'POST' ? 'POST' : 'GET') as DemoMethod,
     path,
