@@ -17,7 +17,8 @@ function readBody(req: IncomingMessage): Promise<string> {
 function middleware() {
   const backend = createDemoBackend();
   return async (req: IncomingMessage, res: ServerResponse, next: Next) => {
-    const address = new URL(req.url ?? '/', 'http://localhost');
+    // Concatenated, not resolved: a path such as //h5/images/... is a path here, not a host.
+    const address = new URL(`http://localhost${req.url ?? '/'}`);
     if (!isDemoPath(address.pathname)) return next();
     try {
       const raw = req.method === 'POST' ? await readBody(req) : '';

@@ -3,8 +3,10 @@ import { installShell } from './shell.ts';
 import { installResources } from './resources.ts';
 import { installUpload } from './upload.ts';
 import { installStaff } from './staff.ts';
+import { installNotices } from './notices.ts';
 import { installRooms } from './rooms.ts';
 import { installUser } from './user.ts';
+import { installRepair } from './repair.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
-export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [installShell, installResources, installStaff, installUpload, installRooms, installUser];
+export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [installShell, installResources, installStaff, installUpload, installRooms, installUser, installRepair, installNotices];

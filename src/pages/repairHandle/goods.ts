@@ -1,0 +1,65 @@
+// Goods lines of a repair finish: the record the chooser hands over, money in whole cents,
+// and the per-opener event name of the hand-over.
+
+import type { GoodsLine, UserStorehouse } from '@/api/repair/repair';
+
+export type { GoodsLine, UserStorehouse } from '@/api/repair/repair';
+
+export const GOODS_EVENT = 'getResourceInfo';
+
+/** The chooser's result goes to the one screen that opened it: the event name carries the opener's channel. */
+export function goodsEventName(channel: string): string {
+  return channel ? `${GOODS_EVENT}:${channel}` : GOODS_EVENT;
+}
+
+let channelSeq = 0;
+
+/** A channel id unique among the screens open in this app run. */
+export function newGoodsChannel(): string {
+  channelSeq += 1;
+  return `h${Date.now().toString(36)}${channelSeq.toString(36)}`;
+}
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A typed or sent value read as a decimal number; NaN when it is not one (empty included). */
+export function decimalOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return Number.NaN;
+  const trimmed = value.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+}
+
+/** Quantity times unit price in whole cents; a line whose quantity or price is not a number adds nothing. */
+export function lineCents(line: Pick<GoodsLine, 'price' | 'useNumber'>): number {
+  const quantity = decimalOf(line.useNumber);
+  const price = decimalOf(line.price);
+  if (!Number.isFinite(quantity) || !Number.isFinite(price)) return 0;
+  // The price goes to cents first, so 19.99 counts as 1999 and never as 1998.999…
+  return Math.round(quantity * Math.round(price * 100));
+}
+
+export function totalCents(lines: ReadonlyArray<Pick<GoodsLine, 'price' | 'useNumber'>>): number {
+  return lines.reduce((sum, line) => sum + lineCents(line), 0);
+}
+
+/** Whole cents shown with two decimals. */
+export function formatCents(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(cents);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** Equal lowest and highest prices fix the price; "20" and "20.00" are the same price. */
+export function fixedPrice(goods: Pick<UserStorehouse, 'outLowPrice' | 'outHighPrice'>): boolean {
+  const low = decimalOf(goods.outLowPrice);
+  const high = decimalOf(goods.outHighPrice);
+  if (Number.isFinite(low) && Number.isFinite(high)) return low === high;
+  return String(goods.outLowPrice ?? '') === String(goods.outHighPrice ?? '');
+}
+
+/** The line's goods name: the custom name, or the item's name with its specification in brackets. */
+export function goodsName(line: GoodsLine): string {
+  if (line.isCustom) return String(line.customGoodsName ?? '');
+  return `${line.resName ?? ''}(${line.specName ? line.specName : '-'})`;
+}
