@@ -9,6 +9,7 @@ import type { BackendContext, ContextCall } from '@/lib/plixo/request';
 import { queryDictInfo } from '@/api/common/dict';
 import {
   FEE_TYPE,
+  decimalOf,
   feeTypesOf,
   goodsLineMessage,
   isRepairCheckError,
@@ -406,5 +407,23 @@ describe('feeTypesOf', () => {
     ['', ['1003', '1004']],
   ])('offers the fee types of scope "%s"', (scope, ids) => {
     expect(feeTypesOf(scope).map((f) => f.id)).toEqual(ids);
+  });
+});
+
+describe('decimalOf', () => {
+  it.each<[unknown, number]>([
+    [12.5, 12.5],
+    ['12.5', 12.5],
+    [' 3 ', 3],
+    ['0', 0],
+    ['.5', 0.5],
+    ['2.', 2],
+    ['-1', -1],
+  ])('reads %j as a decimal number', (value, expected) => {
+    expect(decimalOf(value)).toBe(expected);
+  });
+
+  it.each<unknown>(['', '   ', 'abc', '1e3', '0x10', '1,5', '¥5', null, undefined, true, [], {}])('reads %j as no number', (value) => {
+    expect(decimalOf(value)).toBeNaN();
   });
 });

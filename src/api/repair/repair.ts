@@ -367,7 +367,7 @@ function refuse(message: string, duration?: number): Promise<never> {
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** A typed or sent value read as a decimal number; NaN when it is none (an empty or blank text included). */
-function decimalOf(value: unknown): number {
+export function decimalOf(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return Number.NaN;
   const trimmed = value.trim();

@@ -251,6 +251,38 @@ describe('restart', () => {
   });
 });
 
+describe('pause and restart answers', () => {
+  const inHand = order(1, { state: '1100', communityId: COMMUNITY_ID, repairType: 't-row' });
+  const paused = order(2, { state: '2001', communityId: COMMUNITY_ID, repairType: 't-row' });
+  const pause = async (h: AppHarness) => {
+    await press(h, '暂停', ids(h).indexOf('r-1'));
+    await h.type('请填写暂停原因', '缺料');
+    await h.tap('确定');
+  };
+  const restart = async (h: AppHarness) => {
+    await press(h, '启动', ids(h).indexOf('r-2'));
+    await h.answerModal(true);
+  };
+  const refusal = { statusCode: 200, data: { code: -1, msg: '工单已变更' } };
+  const broken = { statusCode: 500, data: '<html>Internal Server Error</html>' };
+
+  it.each<[string, string, (h: AppHarness) => Promise<void>, typeof refusal | typeof broken, { title: string; icon?: string }]>([
+    ['a refused pause', STOP, pause, refusal, { title: '工单已变更', icon: 'none' }],
+    ['a refused restart', START, restart, refusal, { title: '工单已变更', icon: 'none' }],
+    ['a pause answered by a broken page', STOP, pause, broken, { title: '服务器异常了', icon: 'none' }],
+    ['a restart answered by a broken page', START, restart, broken, { title: '服务器异常了', icon: 'none' }],
+  ])('%s shows its message, keeps the cards and does not reload', async (_name, path, step, answer, toast) => {
+    const serve = servingRows(LIST, [inHand, paused])!;
+    const h = await open({ handler: (sent, demo) => (sent.url.endsWith(path) ? answer : serve(sent, demo)) });
+    await step(h);
+    expect(h.requests(path)).toHaveLength(1);
+    const shown = h.platform.ui.toasts.at(-1)!;
+    expect({ title: shown.title, icon: shown.icon }).toEqual({ icon: undefined, ...toast });
+    expect(h.requests(LIST)).toHaveLength(1);
+    expect(ids(h)).toEqual(['r-1', 'r-2']);
+  });
+});
+
 describe('to-do routes', () => {
   const row = order(5, {
     state: '1100',

@@ -57,11 +57,16 @@ export function showRefusal(msg: unknown): void {
   platform.ui.showToast({ title: refusalText(msg), icon: 'none' });
 }
 
-/** A step's answer: an accepted one with the success mark, a refused one without, so a refusal never looks done. */
+/**
+ * A pause or restart answer: its `msg` with the default icon, accepted or not. A refusal without
+ * a message (a status 500 page, say) shows "服务器异常了" with no icon, so it never looks done.
+ */
 export function showStepAnswer(body: { code?: unknown; msg?: unknown } | undefined): boolean {
   const accepted = body?.code === 0;
-  if (accepted) platform.ui.showToast({ title: typeof body.msg === 'string' ? body.msg : '' });
-  else platform.ui.showToast({ title: refusalText(body?.msg), icon: 'none' });
+  const msg = typeof body?.msg === 'string' ? body.msg : '';
+  // A refusal never carries the success mark: it would report a failure as done.
+  if (accepted) platform.ui.showToast({ title: msg });
+  else platform.ui.showToast({ title: refusalText(msg), icon: 'none' });
   return accepted;
 }
 

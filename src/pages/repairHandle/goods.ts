@@ -1,7 +1,7 @@
 // Goods lines of a repair finish: the record the chooser hands over, money in whole cents,
 // and the per-opener event name of the hand-over.
 
-import type { GoodsLine, UserStorehouse } from '@/api/repair/repair';
+import { decimalOf, type GoodsLine, type UserStorehouse } from '@/api/repair/repair';
 
 export type { GoodsLine, UserStorehouse } from '@/api/repair/repair';
 
@@ -18,16 +18,6 @@ let channelSeq = 0;
 export function newGoodsChannel(): string {
   channelSeq += 1;
   return `h${Date.now().toString(36)}${channelSeq.toString(36)}`;
-}
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A typed or sent value read as a decimal number; NaN when it is not one (empty included). */
-export function decimalOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return Number.NaN;
-  const trimmed = value.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
 }
 
 /** Quantity times unit price in whole cents; a line whose quantity or price is not a number adds nothing. */

@@ -111,6 +111,15 @@ describe('handling screen: loading', () => {
     expect(app.requests(DISPATCH)).toEqual([]);
   });
 
+  it.each([
+    ['a refusal without a msg', { statusCode: 200, data: { code: -1 } }],
+    ['a status 500 page', { statusCode: 500, data: '<html>Internal Server Error</html>' }],
+  ])('is not silent when the staff list gets %s, and keeps only "请选择员工"', async (_name, answer) => {
+    app = await openHandle(POOL_DISPATCH, { [STAFF_LIST]: () => answer });
+    expect(lastToast(app)).toMatchObject({ title: '服务器异常了', icon: 'none' });
+    expect((await columnsOf(app, '维修师傅')).columns).toEqual(['请选择员工']);
+  });
+
   it('keeps the pay-type picker at "请选择" when the pay types are not delivered', async () => {
     app = await openHandle(ROOM_FINISH, { [DICT]: failTransport });
     expect(app.lastToast()).toBe('服务器异常了');
@@ -191,6 +200,20 @@ describe('handling screen: dispatch, transfer and return', () => {
     await app.tap('提交');
     expect(app.lastToast()).toBe('工单状态已变更');
     expect(lastToast(app)).toMatchObject({ icon: 'none', duration: 2000 });
+    expect(app.route()).toBe(HANDLE);
+    expect(opinion(app)).toBe('转单');
+  });
+
+  it.each([
+    ['a refusal without a msg', { statusCode: 200, data: { code: -1 } }],
+    ['a status 500 page', { statusCode: 500, data: '<html>Internal Server Error</html>' }],
+  ])('is not silent after %s and keeps the form', async (_name, answer) => {
+    app = await openHandle(TRANSFER, { [DISPATCH]: () => answer });
+    await pick(app, '维修师傅', '王强');
+    await app.type('请输入处理意见', '转单');
+    await app.tap('提交');
+    expect(app.requests(DISPATCH)).toHaveLength(1);
+    expect(lastToast(app)).toMatchObject({ title: '服务器异常了', icon: 'none', duration: 2000 });
     expect(app.route()).toBe(HANDLE);
     expect(opinion(app)).toBe('转单');
   });
