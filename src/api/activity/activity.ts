@@ -16,6 +16,10 @@ export interface ActivityQuery {
   activitiesId?: string;
 }
 
+function isRecord(value: unknown): value is Activity {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /**
  * The activities of a status-200 answer (the field is `activitiess`). Any other status shows
  * "服务器异常了" and resolves null; a transport failure rejects (already reported).
@@ -26,7 +30,8 @@ export function listActivities(caller: Caller, query: ActivityQuery): Promise<Ac
       showServerError();
       return null;
     }
-    return listOf<Activity>(bodyOf<{ activitiess?: unknown }>(answer)?.activitiess);
+    // An entry that is no record (null, a text) is no activity: it would break the cards.
+    return listOf<unknown>(bodyOf<{ activitiess?: unknown }>(answer)?.activitiess).filter(isRecord);
   });
 }
 

@@ -24,6 +24,10 @@ export interface NoticeQuery {
   noticeId?: string;
 }
 
+function isRecord(value: unknown): value is Notice {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** The notice type the list shows. */
 export const STAFF_NOTICE_TYPE = 1001;
 
@@ -38,7 +42,8 @@ export function listNotices(caller: Caller, query: NoticeQuery): Promise<Notice[
       data: { ...query },
       success: (answer) => {
         const notices = bodyOf<{ notices?: unknown }>(answer)?.notices;
-        resolve(Array.isArray(notices) ? listOf<Notice>(notices) : undefined);
+        // An entry that is no record (null, a text) is no notice: it would break the rows.
+        resolve(Array.isArray(notices) ? listOf<unknown>(notices).filter(isRecord) : undefined);
       },
       fail: (failure) => reject(new TransportError(failure.errMsg)),
     });

@@ -5,18 +5,23 @@ import type { Floor } from '@/api/floor/floor';
 import type { BuildingUnit } from '@/api/unit/unit';
 import type { Room } from '@/api/room/room';
 
+/** The entries of a list that are records: a null, a number or a text among the rows is no row. */
+export function recordsOf<T>(value: unknown): T[] {
+  return listOf<unknown>(value).filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row)) as T[];
+}
+
 function field(body: unknown, key: string): unknown {
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
 }
 
 /** The buildings of a floors answer. */
-export const floorsOf = (answer: HttpAnswer): Floor[] => listOf<Floor>(field(answer.data, 'apiFloorDataVoList'));
+export const floorsOf = (answer: HttpAnswer): Floor[] => recordsOf<Floor>(field(answer.data, 'apiFloorDataVoList'));
 
 /** The units of a units answer: the body itself is the list. */
-export const unitsOf = (answer: HttpAnswer): BuildingUnit[] => listOf<BuildingUnit>(answer.data);
+export const unitsOf = (answer: HttpAnswer): BuildingUnit[] => recordsOf<BuildingUnit>(answer.data);
 
 /** The rooms of a rooms answer. */
-export const roomsOf = (answer: HttpAnswer): Room[] => listOf<Room>(field(answer.data, 'rooms'));
+export const roomsOf = (answer: HttpAnswer): Room[] => recordsOf<Room>(field(answer.data, 'rooms'));
 
 /**
  * A refused answer's body as toast text. These services refuse with a text body; a structured body

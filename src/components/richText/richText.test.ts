@@ -172,6 +172,15 @@ describe('rich-text view', () => {
     expect(onText.defaultPrevented).toBe(false);
   });
 
+  it.each([
+    ['a number', 42],
+    ['a record', { html: '<p>x</p>' }],
+  ])('shows nothing for %s in place of a text', (_name, html) => {
+    // A back-end field of the wrong type reaches the view as it came.
+    wrapper = mount(RichText, { props: { html: html as unknown as string, imageBase: 'https://api.example/' } });
+    expect(wrapper.find('.rich-text__body').element.innerHTML).toBe('');
+  });
+
   it('follows a changed text', async () => {
     wrapper = mount(RichText, { props: { html: '<p>旧</p>' } });
     await wrapper.setProps({ html: '<p>新<img src="x" onerror="window.__pwned=1"></p>' });

@@ -85,6 +85,18 @@ describe('activity detail', () => {
     expect(text.innerHTML).toBe('<p>第二个正文</p>');
   });
 
+  it.each([
+    ['a number', 42],
+    ['a record', { html: '<p>x</p>' }],
+  ])('shows the rest of an activity whose text is %s, with an empty text', async (_name, context) => {
+    const activitiess = [{ activitiesId: 'a1', title: '端午包粽子', headerImg: 'h1', userName: '物业', startTime: '2027-06-01 09:00:00', context }];
+    app = await openApp({ route: detailRoute('a1'), handler: answering(() => ({ statusCode: 200, data: { activitiess } })) });
+    expect(part(app, 'title')?.textContent).toBe('端午包粽子');
+    expect(part(app, 'author')?.textContent).toBe('物业');
+    expect(detail(app).querySelector('.rich-text__body')?.innerHTML).toBe('');
+    expect(app.platform.log.lines.filter((line) => line.includes('screen error'))).toEqual([]);
+  });
+
   it('stays empty and quiet when no activity comes back', async () => {
     app = await openApp({ route: detailRoute('gone') });
     expect(detail(app).textContent?.trim()).toBe('');

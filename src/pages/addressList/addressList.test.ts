@@ -85,6 +85,19 @@ describe('address book', () => {
     expect(letters(h)).toEqual(expected.map(([letter]) => letter));
   });
 
+  it.each([
+    ['null', null],
+    ['a text', 'oops'],
+    ['a number', 7],
+  ])('groups the staff of an answer that also holds %s, without failing', async (_name, stray) => {
+    const h = await open({ handler: staffAnswer([stray, person('b1', 'B'), stray, person('a1', 'A')]) });
+    expect(groups(h)).toEqual([
+      ['A', ['a1']],
+      ['B', ['b1']],
+    ]);
+    expect(letters(h)).toEqual(['A', 'B']);
+  });
+
   it('searches by the typed name, and a search that matches nobody empties the list and the letter bar', async () => {
     const h = await open();
     await h.type('输入搜索的关键词', '李');

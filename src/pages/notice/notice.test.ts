@@ -100,6 +100,19 @@ describe('notice list', () => {
     expect(app.toasts()).toEqual([]);
   });
 
+  it.each([
+    ['null', null],
+    ['a text', 'oops'],
+    ['a number', 7],
+    ['a list', ['n9']],
+  ])('lists the notices of an answer that also holds %s, without failing', async (_name, stray) => {
+    const notices = [stray, { noticeId: 'n1', title: '停电通知', startTime: '2027-02-01 08:00:59' }, stray];
+    app = await openApp({ route: '/pages/notice/notice', handler: answering(() => ({ statusCode: 200, data: { notices } })) });
+    expect(titles(app)).toEqual(['停电通知']);
+    expect(app.screen().querySelector('.notice-list__time')?.textContent).toBe('发布时间：2027-02-01 08:00 ');
+    expect(app.text()).not.toContain('暂无公告信息');
+  });
+
   it('shows the notices of an answer whatever its status, and an empty title without failing', async () => {
     const notices = [
       { noticeId: 'n1', title: '停电通知', startTime: '2027-02-01 08:00:59' },

@@ -82,6 +82,19 @@ describe('notice detail', () => {
     expect(body(app).textContent).not.toContain('第二条');
   });
 
+  it.each([
+    ['a number', 42],
+    ['a record', { html: '<p>x</p>' }],
+    ['a list', ['<p>x</p>']],
+  ])('shows the title and time of a notice whose text is %s, with an empty text', async (_name, context) => {
+    const notices = [{ noticeId: 'n1', title: '只有标题', startTime: '2027-02-01 08:00:00', context }];
+    app = await openApp({ route: `${DETAIL}?noticeId=n1`, handler: answering(() => ({ statusCode: 200, data: { notices } })) });
+    expect(body(app).querySelector('.notice-detail__title')?.textContent).toBe('只有标题');
+    expect(body(app).querySelector('.notice-detail__time')?.textContent).toBe('2027-02-01 08:00 ');
+    expect(richText(app)?.innerHTML).toBe('');
+    expect(app.platform.log.lines.filter((line) => line.includes('screen error'))).toEqual([]);
+  });
+
   it('shows a notice without text', async () => {
     const notices = [{ noticeId: 'n1', title: '只有标题', startTime: '2027-02-01 08:00:00' }];
     app = await openApp({ route: `${DETAIL}?noticeId=n1`, handler: answering(() => ({ statusCode: 200, data: { notices } })) });
