@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { openApp, type AppHarness } from '@/test/harness';
+import { App } from '@/App';
 import { buildConfig, config, shared } from './config';
 import { ROUTES } from './routes';
-import { buildUrlTable, SERVICE_PATHS } from './url';
+import { buildUrlTable, SERVICE_PATHS, url } from './url';
 import { settings } from './settings';
 import { SYSTEM_CONFIG } from './storageKeys';
 
@@ -54,6 +55,23 @@ describe('configuration record', () => {
   });
 });
 
+describe('start with stored settings', () => {
+  it('puts the file address and zbBaseUrl under the stored imgUrl, and the services under the api base', async () => {
+    const files = 'https://files.example/';
+    app = await openApp({ storage: { [SYSTEM_CONFIG]: { imgUrl: files, qqMapKey: 'MAPKEY', propertyTitle: '某物业' } } });
+    expect(config).toMatchObject({ baseUrl: settings.apiBase, commonBaseUrl: files, QQMapKey: 'MAPKEY', systemName: '某物业' });
+    expect(url.zbBaseUrl).toBe(files);
+    expect(url.filePath).toBe(`${files}callComponent/download/getFile/file`);
+    expect(url.baseUrl).toBe(settings.apiBase);
+    expect(url.listActivitiess).toBe(`${settings.apiBase}app/activities.listActivitiess`);
+    // The home screen's pictures read stored files from there; its requests go to the api base.
+    const picture = app.screen().querySelector('.home__activity-img')?.getAttribute('src') ?? '';
+    expect(picture.startsWith(`${files}callComponent/download/getFile/file?fileId=activity-1&communityId=`)).toBe(true);
+    expect(app.requests().every((r) => r.url.startsWith(settings.apiBase))).toBe(true);
+    expect(app.text()).toContain('某物业欢迎您');
+  });
+});
+
 describe('launch', () => {
   it('sets the custom bar height and stores the first settings record for the next start', async () => {
     app = await openApp({ signedIn: false });
@@ -64,6 +82,17 @@ describe('launch', () => {
     const sent = app.requests('app/system.listSystemInfo')[0];
     expect(sent.data).toEqual({ page: '1', row: '1' });
     expect(sent.header.cookie).toBe('_plixo_token_=');
+  });
+
+  it.each([
+    ['android', 30, 80],
+    ['ios', 44, 89],
+    ['windows', 0, 45],
+  ])('sets the custom bar on %s with a %i px status bar to %i px', async (name, statusBarHeight, expected) => {
+    app = await openApp({ signedIn: false });
+    app.platform.runtime.systemInfo = { ...app.platform.runtime.systemInfo, platform: name, statusBarHeight };
+    App.onLaunch();
+    expect(shared.CustomBar).toBe(expected);
   });
 
   it.each([

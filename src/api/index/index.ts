@@ -68,6 +68,14 @@ export function buildMenuPages(body: unknown): MenuPages {
   return pages;
 }
 
-export function loadCategoryMenus(caller: Caller, params: Record<string, unknown>): Promise<MenuPages> {
-  return get(caller, url.queryMenus, params).then((answer) => buildMenuPages(answer.data));
+/**
+ * Resolves with the menu pages; with null when the answer is no menu at all (another status, or a body
+ * that is neither absent nor a list), so the screen keeps the tiles it shows.
+ */
+export function loadCategoryMenus(caller: Caller, params: Record<string, unknown>): Promise<MenuPages | null> {
+  return get(caller, url.queryMenus, params).then((answer) => {
+    const body = answer.data;
+    const isMenu = body === undefined || body === null || body === '' || Array.isArray(body);
+    return answer.statusCode === 200 && isMenu ? buildMenuPages(body) : null;
+  });
 }

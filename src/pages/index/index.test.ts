@@ -62,6 +62,21 @@ describe('home screen', () => {
     expect(JSON.parse(app.platform.storage.get<string>(STAFF_PRIVILEGE) as string)).toContain('502021071043650029');
   });
 
+  it('loads everything again on each show, paging fields as numbers and the others as texts', async () => {
+    app = await openApp();
+    const raw = vi.spyOn(app.platform.http, 'request');
+    await app.navigate('/pages/changeCommunity/changeCommunity');
+    raw.mockClear();
+    await app.back();
+    const dataOf = (path: string) => raw.mock.calls.map(([r]) => r).filter((r) => r.url.endsWith(path)).map((r) => r.data);
+    expect(dataOf('app/community.listMyEnteredCommunitys')).toEqual([{ page: 1, row: 50, userId: '302024010100001', storeId: '402024010100001' }]);
+    expect(dataOf('app/query.user.privilege')).toEqual([{ a: '123' }]);
+    expect(dataOf('app/query.menu.info')).toEqual([{ userId: '302024010100001', groupType: 'P_APP' }]);
+    expect(dataOf('app/advert.listAdvertPhoto')).toEqual([{ page: 1, row: 5, locationTypeCd: '4000', clientType: 'H5' }]);
+    expect(dataOf('app/activities.listActivitiess')).toEqual([{ page: 1, row: 5, communityId: COMMUNITIES[0].communityId, clientType: 'H5' }]);
+    expect(raw.mock.calls.every(([r]) => r.method === 'GET')).toBe(true);
+  });
+
   it('sends the six standard headers on every request, and the token cookie on all but the start-up settings', async () => {
     app = await openApp();
     const token = String(app.platform.storage.get('token'));
@@ -133,6 +148,25 @@ describe('home screen', () => {
     expect(app.toasts()).toEqual(['服务器异常了', '服务器异常了']);
     expect(app.route()).toBe('/pages/index/index');
     expect(app.platform.storage.get(STAFF_PRIVILEGE)).toBeUndefined();
+  });
+
+  it.each([
+    ['a status 500 with a text body', { statusCode: 500, data: 'Internal Server Error' }, true],
+    ['a status 500 with a menu body', { statusCode: 500, data: [{ childs: [entry(1)] }] }, true],
+    ['a refusal record', { statusCode: 200, data: { code: -1, msg: '无权限' } }, true],
+    ['an empty list', { statusCode: 200, data: [] }, false],
+    ['a null body', { statusCode: 200, data: null }, false],
+  ])('on the next show, a menu answer of %s keeps the tiles shown (%s)', async (_name, answer, kept) => {
+    let next: { statusCode: number; data: unknown } | null = null;
+    app = await openApp({ handler: (sent, demo) => (next && sent.url.endsWith('app/query.menu.info') ? next : demo(sent)) });
+    const tiles = () => [...app!.screen().querySelectorAll('.home__tile-name')].map((t) => t.textContent);
+    expect(tiles()).toEqual(['维修待办', '维修工单池', '维修已办', '公告']);
+    next = answer;
+    await app.navigate('/pages/changeCommunity/changeCommunity');
+    await app.back();
+    expect(app.requests('app/query.menu.info')).toHaveLength(2);
+    expect(tiles()).toEqual(kept ? ['维修待办', '维修工单池', '维修已办', '公告'] : []);
+    expect(app.toasts()).toEqual([]);
   });
 
   it('opens adverts by their type: a whole outside address, an app route, or nothing', async () => {

@@ -40,6 +40,36 @@ describe('login screen', () => {
     expect(app.requests('app/loginProperty')).toEqual([]);
   });
 
+  it('toggles the consent from the radio button and from its text, off when the screen opens', async () => {
+    app = await openApp({ signedIn: false });
+    const agreed = () => app!.vm<{ agreed: boolean }>().agreed;
+    expect(agreed()).toBe(false);
+    await app.tap('.van-checkbox__icon');
+    expect(agreed()).toBe(true);
+    await app.tap('请先阅读');
+    expect(agreed()).toBe(false);
+    await app.tap('请先阅读');
+    await app.type('请输入用户名', DEMO_ACCOUNT.username);
+    await app.type('请输入密码', DEMO_ACCOUNT.password);
+    await app.tap('登录');
+    expect(app.toasts()).toEqual([]);
+    expect(app.routes()).toEqual(['/pages/index/index']);
+  });
+
+  it.each([
+    ['《隐私政策》和', '/pages/xieyi/yinsi'],
+    ['《用户协议》', '/pages/xieyi/yonghu'],
+  ])('opens %s on top of the login screen, keeping what was typed', async (link, route) => {
+    app = await openApp({ signedIn: false });
+    await app.type('请输入用户名', 'demo');
+    await app.tap(link);
+    expect(app.routes()).toEqual(['/pages/login/login', route]);
+    await app.back();
+    expect(app.route()).toBe('/pages/login/login');
+    expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="请输入用户名"]')?.value).toBe('demo');
+    expect(app.vm<{ agreed: boolean }>().agreed).toBe(false);
+  });
+
   it('counts spaces as content and sends them as typed', async () => {
     app = await openApp({ signedIn: false });
     await fill(app, true, ' ', ' ');

@@ -15,7 +15,9 @@ export function translate(path: string, callback: (dataUrl: string) => void): vo
     method: 'GET',
     responseType: 'arraybuffer',
     success: (answer) => {
-      if (!(answer.data instanceof ArrayBuffer)) {
+      // An error status still answers bytes (an error page): those are no picture.
+      const read = answer.statusCode >= 200 && answer.statusCode < 300;
+      if (!read || !(answer.data instanceof ArrayBuffer)) {
         platform.log.warn('[translate-image] 图片转换失败');
         return;
       }
