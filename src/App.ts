@@ -5,12 +5,12 @@ import { parseRoute } from '@/platform/route';
 import AppShell from '@/platform/shell/AppShell.vue';
 import { buildConfig, config, setConfig, shared, type SystemSettings } from '@/config/config';
 import { installUrlTable, url } from '@/config/url';
-import { APP_NAME, ENTRY_ROUTE, tabBar, windowConfig } from '@/config/appConfig';
+import { APP_NAME, ENTRY_ROUTE, LOGIN_ROUTE, tabBar, windowConfig } from '@/config/appConfig';
 import { SYSTEM_CONFIG } from '@/config/storageKeys';
 import { registerScreens } from '@/config/screens';
 import { installShared } from '@/lib/plixo/install';
 import { requestNoAuth } from '@/lib/plixo/request';
-import { hasSession, resetSessionGuards } from '@/lib/plixo/session';
+import { hasSession, resetSessionGuards, sessionValid } from '@/lib/plixo/session';
 import { isTransportError } from '@/api/call';
 
 export const App = {
@@ -75,10 +75,15 @@ export function startApp(target: Element, options: StartOptions = {}): StartedAp
   if (typeof document !== 'undefined') document.title = APP_NAME;
   App.onLaunch();
   const ready = (async () => {
-    await platform.nav.reLaunch(ENTRY_ROUTE);
-    const resume = options.resume ? parseRoute(options.resume).path : '';
-    if (resume && resume !== ENTRY_ROUTE && platform.nav.isRegistered(resume)) {
-      await platform.nav.navigateTo(options.resume as string);
+    if (sessionValid()) {
+      await platform.nav.reLaunch(ENTRY_ROUTE);
+      const resume = options.resume ? parseRoute(options.resume).path : '';
+      if (resume && resume !== ENTRY_ROUTE && platform.nav.isRegistered(resume)) {
+        await platform.nav.navigateTo(options.resume as string);
+      }
+    } else {
+      // The show hook would replace the entry screen at once: open the login screen without loading it.
+      await platform.nav.reLaunch(LOGIN_ROUTE);
     }
     App.onShow();
     await platform.nav.settled();

@@ -99,6 +99,15 @@ describe('PagedList', () => {
     expect(await list.load(() => Promise.resolve(page(1, 1)))).toEqual({ outcome: 'last' });
   });
 
+  it('asks for no further page after an answer that matches nothing', async () => {
+    const list = new PagedList<Row>();
+    const fetch = vi.fn(() => Promise.resolve(page(0)));
+    expect(await list.load(fetch)).toEqual({ outcome: 'empty' });
+    expect(await list.loadMore(fetch)).toEqual({ outcome: 'done' });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(list.loadingStatus).toBe('noMore');
+  });
+
   it('shows the empty block exactly while the latest answer leaves no row held', async () => {
     const list = new PagedList<Row>();
     expect(await list.load(() => Promise.resolve(page(0)))).toEqual({ outcome: 'empty' });

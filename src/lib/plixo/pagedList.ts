@@ -62,6 +62,8 @@ export class PagedList<T> {
     this.page += 1;
     if (this.rows.length === 0) {
       this.empty = true;
+      // Nothing matches at all: reaching the bottom has no further page to ask for.
+      if (this.total <= 0) this.loadingStatus = 'noMore';
       return { outcome: 'empty' };
     }
     this.empty = false;

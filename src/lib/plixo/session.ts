@@ -62,7 +62,8 @@ export function login(username: string, password: string): Promise<void> {
           resolve();
           return;
         }
-        const msg = typeof body === 'object' && typeof body.msg === 'string' ? body.msg : '';
+        // An accepted code without a user record is no sign-in: its msg ("登录成功") is not the reason.
+        const msg = typeof body === 'object' && body.code !== 0 && typeof body.msg === 'string' ? body.msg : '';
         reject({ refused: true, msg } satisfies LoginRejection);
       },
       fail: (failure) => reject({ refused: false, failure } satisfies LoginRejection),

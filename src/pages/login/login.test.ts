@@ -79,6 +79,7 @@ describe('login screen', () => {
   it.each([
     ['a refusal', () => ({ statusCode: 200, data: { code: -1, msg: '用户名或密码错误' } }), '用户名或密码错误'],
     ['a status 500 with a text body', () => ({ statusCode: 500, data: 'Internal Server Error' }), '登录失败'],
+    ['an accepted code without a user record', () => ({ statusCode: 200, data: { code: 0, msg: '登录成功' } }), '登录失败'],
     [
       'a transport failure',
       () => {
@@ -105,6 +106,14 @@ describe('login screen', () => {
     await app.flush();
     expect(app.lastToast()).toBe('服务器异常了');
     vi.useRealTimers();
+  });
+
+  it('opens the login screen at start without loading the home screen when no session is held', async () => {
+    app = await openApp({ signedIn: false });
+    expect(app.routes()).toEqual(['/pages/login/login']);
+    // The login screen is the first screen ever opened.
+    expect(app.platform.nav.top?.id).toBe(1);
+    expect(app.requests().map((r) => new URL(r.url).pathname)).toEqual(['/app/system.listSystemInfo']);
   });
 
   it('signs in again at once with the stored record and returns home without any input', async () => {
