@@ -1,6 +1,7 @@
 import type { Navigator } from './navigator';
 import type { EventChannel, HttpClient, KeyValueStore, Logger, Overlays, Runtime } from './types';
 import type { Media } from './media';
+import type { JsonpFacility } from './jsonp';
 import type { Pickers } from './pickers';
 import type { WebView } from './webView';
 
@@ -15,6 +16,7 @@ export interface Platform {
   media: Media;
   pickers: Pickers;
   webView: WebView;
+  jsonp: JsonpFacility;
 }
 
 /** The current platform. Its members are swapped in place by `installPlatform`, so imports stay valid. */

@@ -2,6 +2,8 @@
 import { Navigator } from './navigator';
 import { SimpleEventChannel } from './events';
 import { MemoryMedia } from './media';
+import { MemoryJsonp } from './jsonp';
+import { settings } from '@/config/settings';
 import { MemoryPickers } from './pickers';
 import { MemoryWebView } from './webView';
 import type { Platform } from './index';
@@ -244,6 +246,7 @@ export interface MemoryPlatform extends Platform {
   media: MemoryMedia;
   pickers: MemoryPickers;
   webView: MemoryWebView;
+  jsonp: MemoryJsonp;
 }
 
 export function createMemoryPlatform(handler: MemoryHttpHandler = () => ({ statusCode: 404, data: '' })): MemoryPlatform {
@@ -258,6 +261,7 @@ export function createMemoryPlatform(handler: MemoryHttpHandler = () => ({ statu
     events: new SimpleEventChannel(),
     log,
     media: new MemoryMedia(),
+    jsonp: new MemoryJsonp(() => [new URL(settings.mapHost).host]),
     pickers: new MemoryPickers(),
     webView: new MemoryWebView(),
   };

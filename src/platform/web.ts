@@ -4,6 +4,8 @@ import 'vant/es/toast/style';
 import { Navigator } from './navigator';
 import { SimpleEventChannel } from './events';
 import { WebMedia } from './media';
+import { WebJsonp } from './jsonp';
+import { settings } from '@/config/settings';
 import { WebPickers } from './pickers';
 import { WebWebView } from './webView';
 import { buildRoute } from './route';
@@ -295,6 +297,7 @@ export function createWebPlatform(): Platform {
     events: new SimpleEventChannel(),
     log,
     media: new WebMedia(),
+    jsonp: new WebJsonp(() => [new URL(settings.mapHost).host]),
     pickers: new WebPickers(),
     webView: new WebWebView(),
   };

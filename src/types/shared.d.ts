@@ -15,6 +15,7 @@ declare module 'vue' {
     util: typeof util;
     imgUrl: string;
     $preventClick: <A>(this: Guarded, action: (arg: A) => unknown, arg?: A) => void;
+    $jsonp: (address: string, params: Record<string, string | number>, timeoutMs?: number) => Promise<unknown>;
   }
   interface ComponentCustomOptions {
     onLoad?(query: Query): void;

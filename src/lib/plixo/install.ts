@@ -6,6 +6,7 @@ import { plixoContext } from './plixoContext';
 import { plixoFactory } from './utils/ImageUtil';
 import { preventClick } from './preventClick';
 import { util } from './utils/util';
+import { platform } from '@/platform';
 
 /** Gives every screen and component the shared members. */
 export function installShared(app: App): void {
@@ -17,4 +18,7 @@ export function installShared(app: App): void {
   globals.util = util;
   globals.imgUrl = config.imgUrl;
   globals.$preventClick = preventClick;
+  // The JSONP facility (the map service's reverse geocoder).
+  globals.$jsonp = (address: string, params: Record<string, string | number>, timeoutMs?: number) =>
+    platform.jsonp.request(address, params, timeoutMs);
 }
