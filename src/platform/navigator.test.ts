@@ -103,7 +103,7 @@ describe('navigator', () => {
     await nav.navigateTo('/pages/c/c');
     await nav.switchTab('/pages/b/b');
     await nav.switchTab('/pages/a/a');
-    expect(events).toEqual(['a.load {}', 'a.show', 'a.hide', 'c.load {}', 'c.show', 'c.unload', 'a.hide', 'b.load {}', 'b.show', 'b.hide', 'a.show']);
+    expect(events).toEqual(['a.load {}', 'a.show', 'a.hide', 'c.load {}', 'c.show', 'c.unload', 'b.load {}', 'b.show', 'b.hide', 'a.show']);
     expect([...nav.tabs.keys()]).toEqual(['/pages/a/a', '/pages/b/b']);
   });
 
@@ -169,5 +169,106 @@ describe('routes', () => {
   it('builds a route whose values come back unchanged', () => {
     const query = { apply: JSON.stringify({ name: 'a&b', pct: '100%', q: '?' }), n: '1' };
     expect({ ...parseRoute(buildRoute('/pages/x/x', query)).query }).toEqual(query);
+  });
+});
+
+describe('navigator, covered screens and failures', () => {
+  it.each([
+    ['from the covering screen', ['/pages/c/c'], ['c.unload', 'b.load {}', 'b.show']],
+    ['from two covering screens', ['/pages/c/c', '/pages/d/d'], ['d.unload', 'c.unload', 'b.load {}', 'b.show']],
+    ['from the tab itself', [], ['a.hide', 'b.load {}', 'b.show']],
+  ])('hides a tab screen once on a tab switch %s', async (_name, above, expected) => {
+    const { nav, events } = setUp();
+    await nav.reLaunch('/pages/a/a');
+    for (const url of above) await nav.navigateTo(url);
+    events.length = 0;
+    await nav.switchTab('/pages/b/b');
+    expect(events).toEqual(expected);
+    expect(nav.stack.map((e) => e.path)).toEqual(['/pages/b/b']);
+  });
+
+  it('keeps the stack and its hooks as they were when a tab screen fails to load', async () => {
+    const { nav, events, logger } = setUp();
+    nav.register('/pages/b/b', () => Promise.reject(new Error('chunk missing')));
+    await nav.reLaunch('/pages/a/a');
+    await nav.navigateTo('/pages/c/c');
+    events.length = 0;
+    expect(await nav.switchTab('/pages/b/b')).toBe(false);
+    expect(nav.stack.map((e) => e.path)).toEqual(['/pages/a/a', '/pages/c/c']);
+    expect(events).toEqual([]);
+    expect(logger.lines.filter((l) => l.includes('failed to load'))).toHaveLength(1);
+    // The navigator still works afterwards.
+    expect(await nav.navigateBack()).toBe(true);
+    expect(events).toEqual(['c.unload', 'a.show']);
+  });
+
+  it.each([
+    [Number.NaN, 1],
+    [1.5, 1],
+    [0, 1],
+    [-3, 1],
+    [2, 2],
+    [99, 2],
+  ])('goes back %s screens as %s', async (delta, popped) => {
+    const { nav } = setUp();
+    const changes: number[] = [];
+    nav.onChange((c) => {
+      if (c.kind === 'pop') changes.push(c.delta);
+    });
+    await nav.reLaunch('/pages/a/a');
+    await nav.navigateTo('/pages/c/c');
+    await nav.navigateTo('/pages/d/d');
+    expect(await nav.navigateBack(delta)).toBe(true);
+    expect(nav.stack).toHaveLength(3 - popped);
+    expect(changes).toEqual([popped]);
+  });
+
+  it('runs a navigation asked for from a hook after the one running, never inside it', async () => {
+    const { nav, events } = setUp({ c: { onLoad() { events.push('c.load'); void nav.redirectTo('/pages/d/d'); } } });
+    await nav.reLaunch('/pages/a/a');
+    await nav.navigateTo('/pages/c/c');
+    await nav.settled();
+    expect(events).toEqual(['a.load {}', 'a.show', 'a.hide', 'c.load', 'c.show', 'c.unload', 'd.load {}', 'd.show']);
+    expect(nav.stack.map((e) => e.path)).toEqual(['/pages/a/a', '/pages/d/d']);
+  });
+});
+
+describe('bottom reached', () => {
+  /** Scrolls the top screen's body so that `left` pixels remain below the view. */
+  function scrollTo(root: HTMLElement, left: number, height = 1000) {
+    const body = root.querySelector<HTMLElement>('section:not([style*="display: none"]) .app-page__body');
+    if (!body) throw new Error('no page body');
+    Object.defineProperty(body, 'scrollHeight', { value: height, configurable: true });
+    Object.defineProperty(body, 'clientHeight', { value: 400, configurable: true });
+    body.scrollTop = height - 400 - left;
+    body.dispatchEvent(new Event('scroll'));
+  }
+
+  it.each([
+    ['far from the end', [300, 120, 51], 0],
+    ['at 50 px', [50], 1],
+    ['at the end', [0], 1],
+    ['scrolling on within the last 50 px', [40, 30, 10, 0], 1],
+    ['leaving and coming back', [40, 200, 20], 2],
+  ])('fires once per arrival %s', async (_name, lefts, fired) => {
+    let reached = 0;
+    const { nav, root } = setUp({ c: { onReachBottom: () => reached++ } });
+    await nav.reLaunch('/pages/a/a');
+    await nav.navigateTo('/pages/c/c');
+    await nextTick();
+    for (const left of lefts) scrollTo(root, left);
+    expect(reached).toBe(fired);
+  });
+
+  it('fires again at the end of a list that grew, without leaving the end', async () => {
+    let reached = 0;
+    const { nav, root } = setUp({ c: { onReachBottom: () => reached++ } });
+    await nav.reLaunch('/pages/a/a');
+    await nav.navigateTo('/pages/c/c');
+    await nextTick();
+    scrollTo(root, 10, 1000);
+    scrollTo(root, 30, 1600);
+    scrollTo(root, 20, 1600);
+    expect(reached).toBe(2);
   });
 });

@@ -283,16 +283,20 @@ export class Navigator {
   private async doSwitchTab(path: string): Promise<boolean> {
     const current = this.top;
     if (current?.path === path && this.stack.length === 1) return true;
+    const alive = this.tabs.get(path);
+    // Load before closing anything, so a screen that fails to load leaves the stack as it was.
+    const component = alive ? null : await this.load(path);
+    if (!alive && !component) return false;
     while (this.stack.length > 0 && !this.top?.row.tab) {
       const entry = this.stack.pop() as PageEntry;
       this.close(entry);
     }
     const bottom = this.stack[0];
     if (bottom && bottom.path !== path) {
-      this.hook(bottom, 'onHide');
+      // A covered tab screen was hidden when it was covered.
+      if (bottom === current) this.hook(bottom, 'onHide');
       this.stack.splice(0, this.stack.length);
     }
-    const alive = this.tabs.get(path);
     if (alive) {
       if (this.stack[0] !== alive) {
         this.stack.splice(0, this.stack.length, alive);
@@ -303,15 +307,14 @@ export class Navigator {
       this.emit({ kind: 'replace', entry: alive });
       return true;
     }
-    const component = await this.load(path);
-    if (!component) return false;
-    const entry = await this.open(path, {}, component);
+    const entry = await this.open(path, {}, component as Component);
     this.emit({ kind: 'replace', entry });
     return true;
   }
 
   private doBack(delta: number): boolean {
-    const count = Math.min(Math.max(1, delta), this.stack.length - 1);
+    const asked = Number.isFinite(delta) ? Math.floor(delta) : 1;
+    const count = Math.min(Math.max(1, asked), this.stack.length - 1);
     if (count <= 0) return false;
     for (let i = 0; i < count; i++) {
       const entry = this.stack.pop() as PageEntry;

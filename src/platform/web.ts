@@ -42,7 +42,9 @@ class WebStore implements KeyValueStore {
     }
   }
   set(key: string, value: unknown): void {
-    localStorage.setItem(key, JSON.stringify(value));
+    // JSON has no undefined: stored as such it would read back as the text "undefined".
+    if (value === undefined) localStorage.removeItem(key);
+    else localStorage.setItem(key, JSON.stringify(value));
   }
   remove(key: string): void {
     localStorage.removeItem(key);
@@ -56,7 +58,11 @@ class WebStore implements KeyValueStore {
 }
 
 class WebOverlays implements Overlays {
+  // Toast and loading indicator share Vant's one toast: each hide closes only its own kind.
+  private showing: 'toast' | 'loading' | null = null;
+
   showToast(options: ToastOptions): void {
+    this.showing = 'toast';
     const icon = options.icon ?? 'success';
     showToast({
       message: options.title,
@@ -67,12 +73,18 @@ class WebOverlays implements Overlays {
     });
   }
   hideToast(): void {
-    closeToast();
+    this.close('toast');
   }
   showLoading(options: LoadingOptions): void {
+    this.showing = 'loading';
     showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 });
   }
   hideLoading(): void {
+    this.close('loading');
+  }
+  private close(kind: 'toast' | 'loading'): void {
+    if (this.showing !== kind) return;
+    this.showing = null;
     closeToast();
   }
   async showModal(options: ModalOptions): Promise<ModalResult> {
@@ -156,12 +168,15 @@ class WebHttp implements HttpClient {
 
   uploadFile(request: UploadRequest): void {
     const header = setTokenCookie(request.header ?? {});
+    // The browser writes the multipart type itself, with the boundary the body needs.
+    for (const name of Object.keys(header)) if (name.toLowerCase() === 'content-type') delete header[name];
     void (async () => {
       const form = new FormData();
       for (const [key, value] of Object.entries(request.formData ?? {})) form.append(key, value);
       try {
         const blob = await (await fetch(request.filePath)).blob();
-        form.append(request.name, blob, fileNameOf(request.filePath, blob));
+        const name = fileNameOf(request.filePath, blob);
+        form.append(request.name, new File([blob], name, { type: blob.type }), name);
       } catch {
         request.fail?.({ errMsg: 'uploadFile:fail file not readable' });
         request.complete?.();
