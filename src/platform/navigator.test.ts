@@ -53,6 +53,8 @@ function setUp(extra: Record<string, Record<string, unknown>> = {}) {
       { path: '/pages/b/b', text: 'B', icon: '', selectedIcon: '' },
     ],
   });
+  // As in the app: a screen's errors are logged, never thrown out of the shell.
+  app.config.errorHandler = () => undefined;
   app.mount(root);
   return { nav, events, logger, root, quits: () => quits };
 }
@@ -151,6 +153,26 @@ describe('navigator', () => {
     expect(nav.getCurrentPages()).toHaveLength(2);
     nav.reachBottom();
     expect(reached).toEqual(['c']);
+  });
+});
+
+describe('a screen that throws while it is built', () => {
+  it.each([
+    ['its data', { data: () => { throw new Error('boom'); } }, false],
+    ['its set-up', { setup: () => { throw new Error('boom'); } }, true],
+    ['its first render', { render: () => { throw new Error('boom'); } }, true],
+  ])('in %s holds up no later navigation', async (_name, broken, opens) => {
+    const { nav, events } = setUp({ c: broken });
+    await nav.reLaunch('/pages/a/a');
+    events.length = 0;
+    const opened = await Promise.race([nav.navigateTo('/pages/c/c'), new Promise((resolve) => setTimeout(() => resolve('stuck'), 1000))]);
+    expect(opened).toBe(opens);
+    if (!opens) {
+      expect(nav.stack.map((e) => e.path)).toEqual(['/pages/a/a']);
+      expect(events).toEqual(['a.hide', 'a.show']);
+    }
+    expect(await nav.navigateTo('/pages/d/d')).toBe(true);
+    expect(nav.top?.path).toBe('/pages/d/d');
   });
 });
 

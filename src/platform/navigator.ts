@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
+import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
 import { parseRoute } from './route';
 import type { Logger, Query } from './types';
 
@@ -54,7 +54,7 @@ export class Navigator {
   private rows = new Map<string, RouteRow>();
   private loaders = new Map<string, ScreenLoader>();
   private nextId = 1;
-  private pending = new Map<number, () => void>();
+  private pending = new Map<number, (mounted: boolean) => void>();
   private listeners = new Set<(change: StackChange) => void>();
   /** Open screens, bottom to top. The bottom one is the current tab screen when a tab is open. */
   readonly stack = shallowReactive<PageEntry[]>([]);
@@ -123,8 +123,13 @@ export class Navigator {
       if (target.row.tab) return this.doSwitchTab(target.path);
       const component = await this.load(target.path);
       if (!component) return false;
-      this.hook(this.top, 'onHide');
+      const covered = this.top;
+      this.hook(covered, 'onHide');
       const entry = await this.open(target.path, target.query, component);
+      if (!entry) {
+        this.hook(covered, 'onShow');
+        return false;
+      }
       this.emit({ kind: 'push', entry });
       return true;
     });
@@ -145,6 +150,7 @@ export class Navigator {
         this.hook(old, 'onHide');
       }
       const entry = await this.open(target.path, target.query, component);
+      if (!entry) return this.showTopAfterFailure();
       this.emit({ kind: 'replace', entry });
       return true;
     });
@@ -158,6 +164,7 @@ export class Navigator {
       if (!component) return false;
       this.closeAll();
       const entry = await this.open(target.path, target.query, component);
+      if (!entry) return this.showTopAfterFailure();
       this.emit({ kind: 'replace', entry });
       return true;
     });
@@ -215,8 +222,16 @@ export class Navigator {
     const entry = this.rendered.find((e) => e.id === id);
     if (!entry || entry.instance) return;
     entry.instance = markRaw(instance);
-    this.pending.get(id)?.();
+    this.pending.get(id)?.(true);
     this.pending.delete(id);
+  }
+
+  /** Called by the shell when a screen mounted without an instance to hand over. */
+  attachFailed(id: number): void {
+    const resolve = this.pending.get(id);
+    if (!resolve) return;
+    this.pending.delete(id);
+    resolve(false);
   }
 
   /** Waits until every navigation asked for so far has finished. */
@@ -258,7 +273,8 @@ export class Navigator {
     }
   }
 
-  private async open(path: string, query: Query, component: Component): Promise<PageEntry> {
+  /** Opens a screen; null when it could not be built, and then it is taken off again. */
+  private async open(path: string, query: Query, component: Component): Promise<PageEntry | null> {
     const row = this.rows.get(path) as RouteRow;
     const entry = reactive({
       id: this.nextId++,
@@ -271,10 +287,21 @@ export class Navigator {
       instance: null,
       closed: false,
     }) as PageEntry;
-    const mounted = new Promise<void>((resolve) => this.pending.set(entry.id, resolve));
+    const mounted = new Promise<boolean>((resolve) => this.pending.set(entry.id, resolve));
     if (row.tab) this.tabs.set(path, entry);
     this.stack.push(entry);
-    await mounted;
+    // The shell mounts the screen in the next render; one that threw while being built is not there then.
+    const built = await Promise.race([mounted, nextTick().then(() => entry.instance !== null)]);
+    if (!built) {
+      this.pending.delete(entry.id);
+      this.options.logger.error('[navigator] screen failed to open:', path);
+      // A screen that cannot be built must not hold up every later navigation.
+      entry.closed = true;
+      const at = this.stack.indexOf(entry);
+      if (at >= 0) this.stack.splice(at, 1);
+      if (this.tabs.get(path) === entry) this.tabs.delete(path);
+      return null;
+    }
     this.hook(entry, 'onLoad', query);
     this.hook(entry, 'onShow');
     return entry;
@@ -308,8 +335,14 @@ export class Navigator {
       return true;
     }
     const entry = await this.open(path, {}, component as Component);
+    if (!entry) return this.showTopAfterFailure();
     this.emit({ kind: 'replace', entry });
     return true;
+  }
+
+  private showTopAfterFailure(): false {
+    this.hook(this.top, 'onShow');
+    return false;
   }
 
   private doBack(delta: number): boolean {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { createWebPlatform, TOKEN_COOKIE } from './web';
+import { cookieValue, createWebPlatform, TOKEN_COOKIE } from './web';
 import type { HttpAnswer, HttpRequest, TransportFailure } from './types';
 
 /** The network as the page sees it: every request is recorded and answered by `answer`. */
@@ -202,5 +202,16 @@ describe('web overlays', () => {
     ui.hideLoading();
     await closed();
     expect(shown()).toBeNull();
+  });
+});
+
+describe('token cookie value', () => {
+  it.each([
+    ['an id of letters, digits and dashes', 'demo-token-1-ab12', 'demo-token-1-ab12'],
+    ['Base64 text with + / =', 'a+b/c==', 'a+b/c=='],
+    ['a value with a semicolon, a comma and a space', 'a;b, c', 'a%3Bb%2C%20c'],
+    ['a value with a double quote and a backslash', 'a"b\\c', 'a%22b%5Cc'],
+  ])('keeps %s as the back-end issued it unless a cookie cannot carry it', (_name, token, sent) => {
+    expect(cookieValue(token)).toBe(sent);
   });
 });

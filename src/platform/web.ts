@@ -111,6 +111,13 @@ class WebOverlays implements Overlays {
   }
 }
 
+// The token goes as the back-end issued it; only characters a cookie cannot carry are percent-encoded.
+const COOKIE_SAFE = /^[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]*$/;
+
+export function cookieValue(token: string): string {
+  return COOKIE_SAFE.test(token) ? token : encodeURIComponent(token);
+}
+
 function setTokenCookie(header: Record<string, string>): Record<string, string> {
   // A browser may not set a cookie header: the token becomes a cookie of our own origin instead.
   const sent: Record<string, string> = {};
@@ -123,7 +130,7 @@ function setTokenCookie(header: Record<string, string>): Record<string, string> 
     const token = match ? match[1] : '';
     const secure = location.protocol === 'https:' ? '; Secure' : '';
     document.cookie = token
-      ? `${TOKEN_COOKIE}=${encodeURIComponent(token)}; path=/; SameSite=Strict${secure}`
+      ? `${TOKEN_COOKIE}=${cookieValue(token)}; path=/; SameSite=Strict${secure}`
       : `${TOKEN_COOKIE}=; path=/; SameSite=Strict; Max-Age=0${secure}`;
   }
   return sent;

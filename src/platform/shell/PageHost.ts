@@ -12,6 +12,7 @@ export default defineComponent({
   mounted() {
     const instance = this.$refs.page as ComponentPublicInstance | undefined;
     if (instance) this.nav.attach(this.entryId, instance);
+    else this.nav.attachFailed(this.entryId);
   },
   render() {
     return h(this.screen, { ref: 'page' });
