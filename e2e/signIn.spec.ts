@@ -35,6 +35,22 @@ test.describe('signing in', () => {
     await page.goBack();
     await expect(home.getByText('澜岳花园邻里节')).toBeVisible();
     await expect(switcher).toHaveCount(0);
+    // Forward cannot bring a closed screen back: the browser stays where the app is.
+    await home.locator('.home__more').click();
+    const activities = page.locator('section[data-route="/pages/activityes/activityes"]');
+    await activities.getByText('澜岳花园邻里节').click();
+    await expect(page.locator('section[data-route="/pages/activityDetail/activityDetail"]')).toBeVisible();
+    await page.goBack();
+    await expect(activities).toBeVisible();
+    await page.goForward();
+    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).hash).toMatch(/^\/#\/pages\/activityes\/activityes\?/);
+    await expect(activities).toBeVisible();
+    await page.goBack();
+    await expect(home.getByText('澜岳花园邻里节')).toBeVisible();
+    // An address naming no screen is put back.
+    await page.goto('/#/pages/nowhere/nowhere');
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/index/index');
+    await expect(home.getByText('澜岳花园邻里节')).toBeVisible();
 
     await page.goto('/#/pages/changeCommunity/changeCommunity');
     await page.reload();

@@ -257,6 +257,10 @@ class WebRuntime implements Runtime {
 export function mirrorInHash(nav: Navigator): void {
   let ignorePops = 0;
   let browserBack = false;
+  let adopting = false;
+  // Each history entry the app writes carries its place, so forward can be told from back.
+  let position = 0;
+  const mark = () => ({ app: true, pos: position });
   const hashOf = () => {
     const top = nav.top;
     return top ? `#${buildRoute(top.path, top.query)}` : '';
@@ -264,18 +268,24 @@ export function mirrorInHash(nav: Navigator): void {
   // The stack as it stands now (a resumed screen above the entry one) becomes the browser's history.
   nav.stack.forEach((entry, i) => {
     const hash = `#${buildRoute(entry.path, entry.query)}`;
-    if (i === 0) history.replaceState({ app: true }, '', hash);
-    else history.pushState({ app: true }, '', hash);
+    if (i === 0) history.replaceState(mark(), '', hash);
+    else {
+      position++;
+      history.pushState(mark(), '', hash);
+    }
   });
-  let adopting = false;
   nav.onChange((change) => {
-    if (change.kind === 'push' && !adopting) history.pushState({ app: true }, '', hashOf());
-    else if (change.kind !== 'pop') history.replaceState({ app: true }, '', hashOf());
+    if (adopting) history.replaceState(mark(), '', hashOf());
+    else if (change.kind === 'push') {
+      position++;
+      history.pushState(mark(), '', hashOf());
+    } else if (change.kind !== 'pop') history.replaceState(mark(), '', hashOf());
     else if (browserBack) {
       // The browser has already gone back one entry.
       browserBack = false;
-      history.replaceState({ app: true }, '', hashOf());
+      history.replaceState(mark(), '', hashOf());
     } else {
+      position = Math.max(0, position - change.delta);
       ignorePops++;
       history.go(-change.delta);
     }
@@ -283,26 +293,40 @@ export function mirrorInHash(nav: Navigator): void {
   window.addEventListener('popstate', (event: PopStateEvent) => {
     if (ignorePops > 0) {
       ignorePops--;
-      history.replaceState({ app: true }, '', hashOf());
+      history.replaceState(mark(), '', hashOf());
       return;
     }
-    const state = event.state as { app?: boolean } | null;
+    const state = event.state as { app?: boolean; pos?: number } | null;
     if (!state?.app) {
       // An address typed or linked by hand: open the screen it names, if there is one.
       const route = location.hash.replace(/^#/, '');
+      position++;
       adopting = true;
-      void nav.navigateTo(route).finally(() => {
+      void nav.navigateTo(route).then((opened) => {
         adopting = false;
-        history.replaceState({ app: true }, '', hashOf());
+        if (opened) return;
+        // Nothing to open: leave no extra entry behind.
+        position--;
+        ignorePops++;
+        history.back();
       });
       return;
     }
+    const at = typeof state.pos === 'number' ? state.pos : position - 1;
+    if (at > position) {
+      // Forward: the closed screens are gone, so the browser goes back to where the app is.
+      ignorePops++;
+      history.go(position - at);
+      return;
+    }
+    position = at;
     browserBack = true;
     void nav.backKey().then(() => {
       if (!browserBack) return;
       // The screen stayed (kept by its back hook, or the last one): keep the browser on it too.
       browserBack = false;
-      history.pushState({ app: true }, '', hashOf());
+      position++;
+      history.pushState(mark(), '', hashOf());
     });
   });
 }
