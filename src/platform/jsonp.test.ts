@@ -47,7 +47,7 @@ describe('JSONP', () => {
     expect(callbacks()[a.searchParams.get('callback') as string]).toBeUndefined();
   });
 
-  it('fails a call that never answers once its time is up, and forgets its callback', async () => {
+  it('fails a call that never answers once its time is up, and a late answer does no harm', async () => {
     vi.useFakeTimers();
     const scripts = catchScripts();
     const jsonp = new WebJsonp(() => [HOST]);
@@ -56,6 +56,8 @@ describe('JSONP', () => {
     const outcome = call.catch((e: Error) => e.message);
     await vi.advanceTimersByTimeAsync(5000);
     expect(await outcome).toBe('timeout');
+    // A late answer finds a callback that does nothing and then goes.
+    expect(() => callbacks()[name]?.({ late: true })).not.toThrow();
     expect(callbacks()[name]).toBeUndefined();
   });
 

@@ -56,6 +56,8 @@ export class WebJsonp implements JsonpFacility {
       };
       const timer = setTimeout(() => {
         end();
+        // A script still arriving may call back late: let it find a callback that does nothing.
+        callbacks[name] = () => delete callbacks[name];
         reject(new JsonpRefused('timeout'));
       }, timeoutMs);
       callbacks[name] = (data: unknown) => {
