@@ -2,6 +2,7 @@ import { platform } from '@/platform';
 import { settings } from './settings';
 import { SYSTEM_CONFIG } from './storageKeys';
 import { APP_NAME } from './appConfig';
+import { textOf } from '@/lib/plixo/utils/check';
 
 export interface SystemSettings {
   qqMapKey?: string;
@@ -26,17 +27,14 @@ export function buildConfig(): ConfigRecord {
     // Field by field as stored: a missing field leaves its value empty, with no fall-back.
     return {
       ...base,
-      commonBaseUrl: text(stored.imgUrl),
-      QQMapKey: text(stored.qqMapKey),
-      systemName: text(stored.propertyTitle),
+      commonBaseUrl: textOf(stored.imgUrl),
+      QQMapKey: textOf(stored.qqMapKey),
+      systemName: textOf(stored.propertyTitle),
     };
   }
   return { ...base, commonBaseUrl: settings.apiBase, QQMapKey: '', systemName: APP_NAME };
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The record of this run, set by start-up. */
 export let config: ConfigRecord = {

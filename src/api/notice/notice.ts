@@ -1,6 +1,7 @@
 // Notices of a community: the list and one notice, both from "app/notice.listNotices".
 import { url } from '@/config/url';
 import { TransportError, bodyOf, listOf, type Caller } from '@/api/call';
+import { textOf } from '@/lib/plixo/utils/check';
 
 export interface Notice {
   noticeId: string;
@@ -52,7 +53,7 @@ export function listNotices(caller: Caller, query: NoticeQuery): Promise<Notice[
 
 /** The publishing time without its seconds: "2021-03-05 10:20:30" shows as "2021-03-05 10:20 ". */
 export function noticeTime(startTime: unknown): string {
-  const text = startTime === undefined || startTime === null ? '' : String(startTime);
+  const text = textOf(startTime);
   // Only a time with seconds loses its last part; "10:20" keeps its minutes.
   return text.replace(/(\d{1,2}:\d{1,2}):\d{1,2}$/, '$1 ');
 }

@@ -6,6 +6,7 @@ import { buildRoute } from '@/platform/route';
 import type { Floor } from '@/api/floor/floor';
 import type { BuildingUnit } from '@/api/unit/unit';
 import type { Room } from '@/api/room/room';
+import { textOf } from '@/lib/plixo/utils/check';
 
 /** The list pickers hand back once, as JSON text through `setParam` (read with `getParam`). */
 export const FLOOR_INFO = 'floorInfo';
@@ -43,7 +44,6 @@ export interface StoredChoices {
 export const NO_FLOOR = '请先选择楼栋';
 export const NO_UNIT = '请先选择单元';
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 function recordAt<T>(key: string): T | undefined {
   let value: unknown;

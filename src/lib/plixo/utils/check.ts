@@ -20,3 +20,8 @@ const MOBILE = /^1[3-9]\d{9}$/;
 export function checkPhoneNumber(text: string | null | undefined): boolean {
   return typeof text === 'string' && MOBILE.test(text);
 }
+
+/** A back-end value as display text: absent and null show as the empty text. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
