@@ -20,13 +20,16 @@ export function isDemoPath(pathname: string): boolean {
 }
 
 /** Serves one request: a picture path or an api service. */
-export function serve(backend: DemoBackend, request: {
-  method: string;
-  pathname: string;
-  query: Record<string, string>;
-  body: unknown;
-  headers: Record<string, string>;
-}): DemoResponse {
+export function serve(
+  backend: DemoBackend,
+  request: {
+    method: string;
+    pathname: string;
+    query: Record<string, string>;
+    body: unknown;
+    headers: Record<string, string>;
+  },
+): DemoResponse {
   const path = request.pathname.replace(/^\/+/, '');
   const pic = staticPicture(path);
   if (pic !== null) return { status: 200, body: pic, contentType: 'image/svg+xml' };

@@ -28,6 +28,12 @@ export function staticPicture(path: string): string | null {
   if (clean === 'logo_wy.png') return icon('logo');
   if (clean.startsWith('h5/images/serve/')) return picture(clean.split('/').pop() ?? 'banner', 750, 300);
   if (clean.startsWith('demo-assets/icon/')) return icon(clean);
-  if (clean.startsWith('demo-assets/picture/')) return picture(clean.split('/').pop()?.replace(/\.svg$/, '') ?? 'picture');
+  if (clean.startsWith('demo-assets/picture/'))
+    return picture(
+      clean
+        .split('/')
+        .pop()
+        ?.replace(/\.svg$/, '') ?? 'picture',
+    );
   return null;
 }

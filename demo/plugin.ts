@@ -27,7 +27,8 @@ function middleware() {
       if (raw && type.includes('application/json')) body = JSON.parse(raw);
       else if (raw) body = { multipart: type.includes('multipart/form-data'), size: raw.length };
       const headers: Record<string, string> = {};
-      for (const [name, value] of Object.entries(req.headers)) headers[name.toLowerCase()] = Array.isArray(value) ? value.join('; ') : String(value ?? '');
+      for (const [name, value] of Object.entries(req.headers))
+        headers[name.toLowerCase()] = Array.isArray(value) ? value.join('; ') : String(value ?? '');
       const answer = serve(backend, {
         method: req.method ?? 'GET',
         pathname: address.pathname,

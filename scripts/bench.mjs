@@ -12,7 +12,7 @@ const BUDGET_KB = 120;
 
 const executablePath = findChromium();
 if (!executablePath) {
-  console.error('No Chromium found (install Debian\'s chromium or set CHROMIUM_PATH).');
+  console.error("No Chromium found (install Debian's chromium or set CHROMIUM_PATH).");
   process.exit(1);
 }
 
@@ -63,7 +63,9 @@ try {
   await page.getByRole('button', { name: '登录' }).click();
   await page.locator('.home__tile').first().waitFor();
   const elapsed = Date.now() - t0;
-  const onPath = timeline.filter((r) => r.start >= t0 && r.end <= t0 + elapsed && !/\.(svg|png|jpe?g)$/.test(r.url) && !r.url.includes('getFile'));
+  const onPath = timeline.filter(
+    (r) => r.start >= t0 && r.end <= t0 + elapsed && !/\.(svg|png|jpe?g)$/.test(r.url) && !r.url.includes('getFile'),
+  );
 
   // Round trips: the longest chain of requests each started after the previous one finished.
   onPath.sort((a, b) => a.start - b.start);
@@ -74,8 +76,12 @@ try {
   const roundTrips = Math.max(0, ...depth);
 
   const kb = (n) => (n / 1024).toFixed(1);
-  console.log(`Network: ${NETWORK.latency} ms latency, ${(NETWORK.downloadThroughput * 8 / 1024 / 1024).toFixed(1)} Mbit/s down, ${(NETWORK.uploadThroughput * 8 / 1024).toFixed(0)} kbit/s up`);
-  console.log(`Cold load of the login screen: ${coldAssets.length} files, JS ${kb(js)} KB + CSS ${kb(css)} KB = ${kb(js + css)} KB gzip (budget ${BUDGET_KB} KB)`);
+  console.log(
+    `Network: ${NETWORK.latency} ms latency, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down, ${((NETWORK.uploadThroughput * 8) / 1024).toFixed(0)} kbit/s up`,
+  );
+  console.log(
+    `Cold load of the login screen: ${coldAssets.length} files, JS ${kb(js)} KB + CSS ${kb(css)} KB = ${kb(js + css)} KB gzip (budget ${BUDGET_KB} KB)`,
+  );
   console.log(`Tap "登录" to home menu drawn: ${elapsed} ms, ${onPath.length} requests in ${roundTrips} round trips:`);
   for (const r of onPath) console.log(`  +${r.start - t0} ms .. +${r.end - t0} ms  ${r.url}`);
   await context.close();

@@ -4,7 +4,7 @@ import { findChromium } from './find-chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
-  const message = 'No Chromium found (install Debian\'s chromium or set CHROMIUM_PATH): browser journeys skipped.';
+  const message = "No Chromium found (install Debian's chromium or set CHROMIUM_PATH): browser journeys skipped.";
   if (process.env.E2E_REQUIRED === '1') {
     console.error(message.replace('skipped', 'required'));
     process.exit(1);

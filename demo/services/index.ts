@@ -9,4 +9,13 @@ import { installUser } from './user.ts';
 import { installRepair } from './repair.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
-export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [installShell, installResources, installStaff, installUpload, installRooms, installUser, installRepair, installNotices];
+export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
+  installShell,
+  installResources,
+  installStaff,
+  installUpload,
+  installRooms,
+  installUser,
+  installRepair,
+  installNotices,
+];

@@ -40,7 +40,7 @@ function fixture(): DemoNotice[] {
         '<p>请各位业主于本周六前清理楼道杂物。</p>' +
         '<script>window.__pwned = "script"; alert("script");</script>' +
         '<img src="x" onerror="window.__pwned = \'onerror\'; alert(\'onerror\')">' +
-        '<a href="javascript:window.__pwned=\'link\';alert(\'link\')">查看详情</a>' +
+        "<a href=\"javascript:window.__pwned='link';alert('link')\">查看详情</a>" +
         '<svg onload="window.__pwned = \'svg\'"><circle r="4"></circle></svg>' +
         '<iframe src="javascript:parent.__pwned=\'iframe\'"></iframe>' +
         '<p style="background:url(javascript:alert(1))" onclick="window.__pwned=\'click\'">消防通道严禁堆放物品。</p>',
@@ -98,7 +98,9 @@ export function installNotices(backend: DemoBackend): void {
       if (!staff.communityIds.includes(communityId)) throw new DemoRefusal('员工不属于该小区');
       const type = text(fields.noticeTypeCd);
       const id = text(fields.noticeId);
-      const found = notices.filter((n) => n.communityId === communityId && (!type || n.noticeTypeCd === type) && (!id || n.noticeId === id));
+      const found = notices.filter(
+        (n) => n.communityId === communityId && (!type || n.noticeTypeCd === type) && (!id || n.noticeId === id),
+      );
       const row = num(fields.row, 10);
       return { notices: pageOf(found, fields, 10).map((n) => ({ ...n })), total: found.length, records: Math.ceil(found.length / row) };
     },

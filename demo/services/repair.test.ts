@@ -27,20 +27,44 @@ class Client {
   private readonly token: string;
   constructor(backend = createDemoBackend(), username = DEMO_ACCOUNT.username) {
     this.backend = backend;
-    const answer = backend.handle({ method: 'POST', path: 'app/loginProperty', query: {}, body: { username, password: DEMO_ACCOUNT.password }, headers: {}, cookies: {} });
+    const answer = backend.handle({
+      method: 'POST',
+      path: 'app/loginProperty',
+      query: {},
+      body: { username, password: DEMO_ACCOUNT.password },
+      headers: {},
+      cookies: {},
+    });
     this.token = String((answer.body as { token?: string }).token ?? '');
   }
   get(path: string, query: Record<string, string>) {
-    return this.backend.handle({ method: 'GET', path, query, body: undefined, headers: HEADERS, cookies: { [TOKEN_COOKIE]: this.token } }).body as Body;
+    return this.backend.handle({ method: 'GET', path, query, body: undefined, headers: HEADERS, cookies: { [TOKEN_COOKIE]: this.token } })
+      .body as Body;
   }
   post(path: string, body: unknown) {
-    return this.backend.handle({ method: 'POST', path, query: {}, body, headers: HEADERS, cookies: { [TOKEN_COOKIE]: this.token } }).body as Body;
+    return this.backend.handle({ method: 'POST', path, query: {}, body, headers: HEADERS, cookies: { [TOKEN_COOKIE]: this.token } })
+      .body as Body;
   }
   pool(repairName = '') {
-    return this.get('app/ownerRepair.listOwnerRepairs', { page: '1', row: '50', storeId: '402024010100001', userId: ME.userId, communityId: COMMUNITY, repairName, reqSource: 'mobile' });
+    return this.get('app/ownerRepair.listOwnerRepairs', {
+      page: '1',
+      row: '50',
+      storeId: '402024010100001',
+      userId: ME.userId,
+      communityId: COMMUNITY,
+      repairName,
+      reqSource: 'mobile',
+    });
   }
   todo(state = '') {
-    return this.get('app/ownerRepair.listStaffRepairs', { page: '1', row: '50', userId: ME.userId, communityId: COMMUNITY, repairName: '', state });
+    return this.get('app/ownerRepair.listStaffRepairs', {
+      page: '1',
+      row: '50',
+      userId: ME.userId,
+      communityId: COMMUNITY,
+      repairName: '',
+      state,
+    });
   }
   done() {
     return this.get('app/ownerRepair.listStaffFinishRepairs', { page: '1', row: '50', userId: ME.userId, communityId: COMMUNITY });
@@ -58,7 +82,16 @@ const RETURNED = '822024090100005';
 const PAUSED = '822024090100006';
 
 function dispatch(c: Client, action: string, repairId: string, staff: { staffId: string; staffName: string }, repairType = WATER) {
-  return c.post('app/ownerRepair.repairDispatch', { ...staff, context: '请处理', repairId, repairType, action, communityId: COMMUNITY, photos: [], ...ME });
+  return c.post('app/ownerRepair.repairDispatch', {
+    ...staff,
+    context: '请处理',
+    repairId,
+    repairType,
+    action,
+    communityId: COMMUNITY,
+    photos: [],
+    ...ME,
+  });
 }
 
 function finish(c: Client, repairId: string, fields: Record<string, unknown> = {}) {
@@ -89,7 +122,15 @@ function finish(c: Client, repairId: string, fields: Record<string, unknown> = {
 describe('demo repair lists', () => {
   it('keeps the pool to the community asked for, pages by 15 and searches by reporter', () => {
     const c = new Client();
-    const first = c.get('app/ownerRepair.listOwnerRepairs', { page: '1', row: '15', storeId: '402024010100001', userId: ME.userId, communityId: COMMUNITY, repairName: '', reqSource: 'mobile' });
+    const first = c.get('app/ownerRepair.listOwnerRepairs', {
+      page: '1',
+      row: '15',
+      storeId: '402024010100001',
+      userId: ME.userId,
+      communityId: COMMUNITY,
+      repairName: '',
+      reqSource: 'mobile',
+    });
     expect(first).toMatchObject({ code: 0, total: 18 });
     expect(first.data).toHaveLength(15);
     expect(first.data!.every((o) => o.communityId === COMMUNITY)).toBe(true);
@@ -103,7 +144,15 @@ describe('demo repair lists', () => {
     ['no paging', { page: '' }],
   ])('refuses a to-do query with %s', (_name, change) => {
     const c = new Client();
-    const body = c.get('app/ownerRepair.listStaffRepairs', { page: '1', row: '15', userId: ME.userId, communityId: COMMUNITY, repairName: '', state: '', ...change });
+    const body = c.get('app/ownerRepair.listStaffRepairs', {
+      page: '1',
+      row: '15',
+      userId: ME.userId,
+      communityId: COMMUNITY,
+      repairName: '',
+      state: '',
+      ...change,
+    });
     expect(body.code).toBe(-1);
     expect(body.msg).toBeTruthy();
   });
@@ -117,11 +166,16 @@ describe('demo repair lists', () => {
 describe('demo repair steps', () => {
   it('grabs an order open to grabbing into the staff member’s hands, once', () => {
     const c = new Client();
-    expect(c.post('app/ownerRepair.grabbingRepair', { communityId: COMMUNITY, repairId: GRABBABLE, userName: ME.userName })).toEqual({ code: 0, msg: '抢单成功' });
+    expect(c.post('app/ownerRepair.grabbingRepair', { communityId: COMMUNITY, repairId: GRABBABLE, userName: ME.userName })).toEqual({
+      code: 0,
+      msg: '抢单成功',
+    });
     expect(c.order(GRABBABLE)).toMatchObject({ state: '1100', preStaffId: '-1' });
     expect(ids(c.todo())).toContain(GRABBABLE);
     expect(c.post('app/ownerRepair.grabbingRepair', { communityId: COMMUNITY, repairId: GRABBABLE, userName: ME.userName }).code).toBe(-1);
-    expect(c.post('app/ownerRepair.grabbingRepair', { communityId: COMMUNITY, repairId: POOLED, userName: ME.userName }).msg).toBe('该工单不支持抢单');
+    expect(c.post('app/ownerRepair.grabbingRepair', { communityId: COMMUNITY, repairId: POOLED, userName: ME.userName }).msg).toBe(
+      '该工单不支持抢单',
+    );
   });
 
   it('dispatches to a worker of the type, who may return it to the dispatcher', () => {
@@ -143,15 +197,28 @@ describe('demo repair steps', () => {
 
     const accepted = c.order(ACCEPTED);
     expect(dispatch(c, 'BACK', ACCEPTED, WANG, String(accepted.repairType)).msg).toBe('只能退回上一处理人');
-    expect(dispatch(c, 'BACK', ACCEPTED, { staffId: String(accepted.preStaffId), staffName: String(accepted.preStaffName) }, String(accepted.repairType)).code).toBe(0);
+    expect(
+      dispatch(
+        c,
+        'BACK',
+        ACCEPTED,
+        { staffId: String(accepted.preStaffId), staffName: String(accepted.preStaffName) },
+        String(accepted.repairType),
+      ).code,
+    ).toBe(0);
     expect(c.order(ACCEPTED)).toMatchObject({ state: '1300', preStaffId: '-1' });
   });
 
   it('pauses and restarts an order in the staff member’s hands', () => {
     const c = new Client();
     const order = c.order(ACCEPTED);
-    expect(c.post('app/ownerRepair.repairStop', { communityId: COMMUNITY, remark: '', repairId: ACCEPTED, repairType: order.repairType }).code).toBe(-1);
-    expect(c.post('app/ownerRepair.repairStop', { communityId: COMMUNITY, remark: '缺料', repairId: ACCEPTED, repairType: order.repairType }).code).toBe(0);
+    expect(
+      c.post('app/ownerRepair.repairStop', { communityId: COMMUNITY, remark: '', repairId: ACCEPTED, repairType: order.repairType }).code,
+    ).toBe(-1);
+    expect(
+      c.post('app/ownerRepair.repairStop', { communityId: COMMUNITY, remark: '缺料', repairId: ACCEPTED, repairType: order.repairType })
+        .code,
+    ).toBe(0);
     expect(c.order(ACCEPTED)).toMatchObject({ state: '2001', stateName: '暂停' });
     expect(c.post('app/ownerRepair.repairStart', c.order(ACCEPTED)).code).toBe(0);
     expect(c.order(ACCEPTED).state).toBe('1100');
@@ -172,7 +239,10 @@ describe('demo repair steps', () => {
     ['a total as text', { totalPrice: '0' }],
     ['paid without goods', { feeFlag: '1001', maintenanceType: '1001', payType: '1', useNumber: undefined }],
     ['paid without pay type', { feeFlag: '1001', maintenanceType: '1001', choosedGoodsList: [{ resId: 'x', price: '5', useNumber: 1 }] }],
-    ['paid with a zero quantity', { feeFlag: '1001', maintenanceType: '1001', payType: '1', choosedGoodsList: [{ resId: 'x', price: '5', useNumber: 0 }] }],
+    [
+      'paid with a zero quantity',
+      { feeFlag: '1001', maintenanceType: '1001', payType: '1', choosedGoodsList: [{ resId: 'x', price: '5', useNumber: 0 }] },
+    ],
     ['free with goods', { choosedGoodsList: [{ resId: 'x', price: '5', useNumber: 1 }] }],
     ['no opinion', { context: '' }],
   ])('refuses a finish with %s and keeps the order in hand', (_name, change) => {
@@ -185,7 +255,13 @@ describe('demo repair steps', () => {
 
   it('accepts a paid finish with a price typed as "0"', () => {
     const c = new Client();
-    const body = finish(c, ACCEPTED, { feeFlag: '1001', maintenanceType: '1001', payType: '2', useNumber: undefined, choosedGoodsList: [{ resId: 'x', price: '0', useNumber: '2' }] });
+    const body = finish(c, ACCEPTED, {
+      feeFlag: '1001',
+      maintenanceType: '1001',
+      payType: '2',
+      useNumber: undefined,
+      choosedGoodsList: [{ resId: 'x', price: '0', useNumber: '2' }],
+    });
     expect(body.code).toBe(0);
   });
 
@@ -201,10 +277,18 @@ describe('demo repair steps', () => {
 describe('demo repair staff and dictionaries', () => {
   it('lists the workers of a repair type by the community field as the app spells it', () => {
     const c = new Client();
-    const body = c.get('app/repair.listRepairTypeUsers', { repairType: WATER, communtiyId: COMMUNITY, page: '1', row: '50', state: '9999' });
+    const body = c.get('app/repair.listRepairTypeUsers', {
+      repairType: WATER,
+      communtiyId: COMMUNITY,
+      page: '1',
+      row: '50',
+      state: '9999',
+    });
     expect(body.code).toBe(0);
     expect(body.data!.map((u) => u.staffName)).toEqual(['张明', '王强', '陈刚']);
-    expect(c.get('app/repair.listRepairTypeUsers', { repairType: WATER, communityId: COMMUNITY, page: '1', row: '50', state: '9999' }).code).toBe(-1);
+    expect(
+      c.get('app/repair.listRepairTypeUsers', { repairType: WATER, communityId: COMMUNITY, page: '1', row: '50', state: '9999' }).code,
+    ).toBe(-1);
   });
 
   it('answers each dictionary name and type with its own entries, a list body', () => {

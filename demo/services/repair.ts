@@ -100,20 +100,143 @@ interface Seed {
 }
 
 const SEEDS: Seed[] = [
-  { type: 0, state: '1000', area: 'room', object: '1栋1单元1101室', who: ['刘女士', '13900001001'], time: '2026-09-05 09:30:00', context: '厨房水龙头漏水', repairWay: 100 },
-  { type: 2, state: '1000', area: 'common', object: '澜岳花园', who: ['周先生', '13900001002'], time: '2026-09-06 14:00:00', context: '小区东门路灯不亮', repairWay: 200 },
-  { type: 1, state: '1100', area: 'room', object: '2栋1单元0502室', who: ['孙先生', '13900001003'], time: '2026-09-07 10:00:00', context: '卧室窗户关不严', handlers: [HUANG, DEMO] },
-  { type: 0, state: '1200', area: 'common', object: '澜岳花园', who: ['物业前台', '13900001004'], time: '2026-09-08 08:30:00', context: '地下车库排水泵异响', handlers: [WANG, DEMO] },
-  { type: 0, state: '1300', area: 'room', object: '3栋2单元1203室', who: ['钱女士', '13900001005'], time: '2026-09-10 16:00:00', context: '卫生间插座跳闸', handlers: [DEMO] },
-  { type: 2, state: '2001', area: 'common', object: '澜岳花园', who: ['物业前台', '13900001006'], time: '2026-09-11 09:00:00', context: '儿童乐园秋千松动', handlers: [WANG, DEMO] },
-  { type: 0, state: '1800', area: 'room', object: '1栋2单元0801室', who: ['吴先生', '13900001007'], time: '2026-09-02 11:00:00', context: '热水器不出热水', handlers: [DEMO], handledBy: [DEMO.staffId], returnVisitFlag: '003' },
-  { type: 1, state: '1800', area: 'room', object: '2栋2单元0303室', who: ['郑女士', '13900001008'], time: '2026-09-01 15:00:00', context: '入户门锁卡顿', handlers: [DEMO], handledBy: [DEMO.staffId], returnVisitFlag: '001' },
-  { type: 0, state: '1900', area: 'room', object: '3栋1单元0601室', who: ['冯先生', '13900001009'], time: '2026-08-28 10:30:00', context: '阳台地漏堵塞', handledBy: [DEMO.staffId] },
-  { type: 2, state: '1900', area: 'common', object: '澜岳花园', who: ['物业前台', '13900001010'], time: '2026-08-25 09:00:00', context: '单元门禁失灵', handledBy: [DEMO.staffId] },
-  { type: 1, state: '2000', area: 'room', object: '1栋1单元0202室', who: ['陈女士', '13900001011'], time: '2026-08-20 14:30:00', context: '纱窗破损', handledBy: [DEMO.staffId] },
+  {
+    type: 0,
+    state: '1000',
+    area: 'room',
+    object: '1栋1单元1101室',
+    who: ['刘女士', '13900001001'],
+    time: '2026-09-05 09:30:00',
+    context: '厨房水龙头漏水',
+    repairWay: 100,
+  },
+  {
+    type: 2,
+    state: '1000',
+    area: 'common',
+    object: '澜岳花园',
+    who: ['周先生', '13900001002'],
+    time: '2026-09-06 14:00:00',
+    context: '小区东门路灯不亮',
+    repairWay: 200,
+  },
+  {
+    type: 1,
+    state: '1100',
+    area: 'room',
+    object: '2栋1单元0502室',
+    who: ['孙先生', '13900001003'],
+    time: '2026-09-07 10:00:00',
+    context: '卧室窗户关不严',
+    handlers: [HUANG, DEMO],
+  },
+  {
+    type: 0,
+    state: '1200',
+    area: 'common',
+    object: '澜岳花园',
+    who: ['物业前台', '13900001004'],
+    time: '2026-09-08 08:30:00',
+    context: '地下车库排水泵异响',
+    handlers: [WANG, DEMO],
+  },
+  {
+    type: 0,
+    state: '1300',
+    area: 'room',
+    object: '3栋2单元1203室',
+    who: ['钱女士', '13900001005'],
+    time: '2026-09-10 16:00:00',
+    context: '卫生间插座跳闸',
+    handlers: [DEMO],
+  },
+  {
+    type: 2,
+    state: '2001',
+    area: 'common',
+    object: '澜岳花园',
+    who: ['物业前台', '13900001006'],
+    time: '2026-09-11 09:00:00',
+    context: '儿童乐园秋千松动',
+    handlers: [WANG, DEMO],
+  },
+  {
+    type: 0,
+    state: '1800',
+    area: 'room',
+    object: '1栋2单元0801室',
+    who: ['吴先生', '13900001007'],
+    time: '2026-09-02 11:00:00',
+    context: '热水器不出热水',
+    handlers: [DEMO],
+    handledBy: [DEMO.staffId],
+    returnVisitFlag: '003',
+  },
+  {
+    type: 1,
+    state: '1800',
+    area: 'room',
+    object: '2栋2单元0303室',
+    who: ['郑女士', '13900001008'],
+    time: '2026-09-01 15:00:00',
+    context: '入户门锁卡顿',
+    handlers: [DEMO],
+    handledBy: [DEMO.staffId],
+    returnVisitFlag: '001',
+  },
+  {
+    type: 0,
+    state: '1900',
+    area: 'room',
+    object: '3栋1单元0601室',
+    who: ['冯先生', '13900001009'],
+    time: '2026-08-28 10:30:00',
+    context: '阳台地漏堵塞',
+    handledBy: [DEMO.staffId],
+  },
+  {
+    type: 2,
+    state: '1900',
+    area: 'common',
+    object: '澜岳花园',
+    who: ['物业前台', '13900001010'],
+    time: '2026-08-25 09:00:00',
+    context: '单元门禁失灵',
+    handledBy: [DEMO.staffId],
+  },
+  {
+    type: 1,
+    state: '2000',
+    area: 'room',
+    object: '1栋1单元0202室',
+    who: ['陈女士', '13900001011'],
+    time: '2026-08-20 14:30:00',
+    context: '纱窗破损',
+    handledBy: [DEMO.staffId],
+  },
   // Handed on by the demo staff member: done for him, in someone else's hands now.
-  { type: 0, state: '1200', area: 'common', object: '澜岳花园', who: ['物业前台', '13900001012'], time: '2026-09-09 13:00:00', context: '消防通道照明损坏', handlers: [DEMO, CHEN], handledBy: [DEMO.staffId] },
-  { type: 3, state: '1000', area: 'room', object: '1栋1单元0101室', who: ['何先生', '13900002001'], time: '2026-09-05 10:00:00', context: '客厅灯不亮', repairWay: 100, community: SECOND.communityId },
+  {
+    type: 0,
+    state: '1200',
+    area: 'common',
+    object: '澜岳花园',
+    who: ['物业前台', '13900001012'],
+    time: '2026-09-09 13:00:00',
+    context: '消防通道照明损坏',
+    handlers: [DEMO, CHEN],
+    handledBy: [DEMO.staffId],
+  },
+  {
+    type: 3,
+    state: '1000',
+    area: 'room',
+    object: '1栋1单元0101室',
+    who: ['何先生', '13900002001'],
+    time: '2026-09-05 10:00:00',
+    context: '客厅灯不亮',
+    repairWay: 100,
+    community: SECOND.communityId,
+  },
 ];
 
 /** Older finished orders, so the pool has a second page. */
@@ -147,7 +270,13 @@ function orderOf(seed: Seed, index: number, types: RepairTypeRecord[]): OrderSta
     createTime: seed.time,
   };
   const finished = seed.state === '1900' || seed.state === '2000';
-  return { order, handlers: finished ? [] : handlers, handledBy: [...(seed.handledBy ?? [])], pausedFrom: seed.state === '2001' ? '1100' : '', steps: [] };
+  return {
+    order,
+    handlers: finished ? [] : handlers,
+    handledBy: [...(seed.handledBy ?? [])],
+    pausedFrom: seed.state === '2001' ? '1100' : '',
+    steps: [],
+  };
 }
 
 function seeds(): Seed[] {
@@ -191,7 +320,10 @@ export function addDictionary(backend: DemoBackend, name: string, type: string, 
       },
     });
   }
-  map.set(`${name}|${type}`, entries.map((e) => ({ ...e })));
+  map.set(
+    `${name}|${type}`,
+    entries.map((e) => ({ ...e })),
+  );
 }
 
 // ---- checks ----
@@ -220,7 +352,13 @@ function listed(state: OrderState): OrderRecord {
 }
 
 function answerPage(list: OrderState[], fields: Record<string, unknown>) {
-  return { code: 0, msg: '成功', total: list.length, records: Math.ceil(list.length / Math.max(1, Number(fields.row))), data: pageOf(list, fields, 15).map(listed) };
+  return {
+    code: 0,
+    msg: '成功',
+    total: list.length,
+    records: Math.ceil(list.length / Math.max(1, Number(fields.row))),
+    data: pageOf(list, fields, 15).map(listed),
+  };
 }
 
 export function installRepair(backend: DemoBackend): void {
@@ -230,7 +368,12 @@ export function installRepair(backend: DemoBackend): void {
   const demo = backend.accounts.find((a) => a.username === 'demo');
   if (demo) demo.privileges.push(PRIVILEGE.DISPATCH, PRIVILEGE.GRAB, PRIVILEGE.REVISIT);
 
-  addDictionary(backend, 'r_repair_pool', 'state', Object.entries(STATE_NAME).map(([statusCd, name]) => ({ statusCd, name })));
+  addDictionary(
+    backend,
+    'r_repair_pool',
+    'state',
+    Object.entries(STATE_NAME).map(([statusCd, name]) => ({ statusCd, name })),
+  );
   addDictionary(backend, 'r_repair_pool', 'pay_type', [
     { statusCd: '1', name: '现金' },
     { statusCd: '2', name: '微信' },
@@ -279,7 +422,10 @@ export function installRepair(backend: DemoBackend): void {
       requireSelf(staff, fields.userId);
       const communityId = requireCommunity(staff, fields.communityId);
       const name = text(fields.repairName);
-      return answerPage(orders.filter((o) => o.order.communityId === communityId && o.order.repairName.includes(name)), fields);
+      return answerPage(
+        orders.filter((o) => o.order.communityId === communityId && o.order.repairName.includes(name)),
+        fields,
+      );
     },
   });
 

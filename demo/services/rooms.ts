@@ -170,7 +170,11 @@ export function installRooms(backend: DemoBackend): void {
         if (r.communityId !== fields.communityId || !equalsIfGiven(r.roomId, fields.roomId)) return false;
         const floor = floors.find((f) => f.floorId === r.floorId)!;
         const unit = units.find((u) => u.unitId === r.unitId)!;
-        return equalsIfGiven(floor.floorNum, fields.floorNum) && equalsIfGiven(unit.unitNum, fields.unitNum) && equalsIfGiven(r.roomNum, fields.roomNum);
+        return (
+          equalsIfGiven(floor.floorNum, fields.floorNum) &&
+          equalsIfGiven(unit.unitNum, fields.unitNum) &&
+          equalsIfGiven(r.roomNum, fields.roomNum)
+        );
       });
       const row = num(fields.row, 10);
       const page = pageOf(list, fields).map((r) => ({

@@ -38,7 +38,8 @@ const ACTIVITIES = [
     headerImg: 'activity-1',
     userName: '物业服务中心',
     startTime: '2026-12-20 09:00:00',
-    context: '<p style="width:600px;color:#333;">邻里节在中心广场举行。<br/>欢迎各位业主参加。</p><img src="/demo-assets/picture/activity-1.svg" width="600">',
+    context:
+      '<p style="width:600px;color:#333;">邻里节在中心广场举行。<br/>欢迎各位业主参加。</p><img src="/demo-assets/picture/activity-1.svg" width="600">',
     readCount: 12,
     likeCount: 3,
     collectCount: 1,
@@ -99,7 +100,12 @@ function account(username: string, password: string, info: Partial<StaffAccount[
 
 export function installShell(backend: DemoBackend): void {
   backend.accounts.push(
-    account(DEMO_ACCOUNT.username, DEMO_ACCOUNT.password, { userId: '302024010100001', userName: '张明', tel: '13812345678' }, COMMUNITIES.map((c) => c.communityId)),
+    account(
+      DEMO_ACCOUNT.username,
+      DEMO_ACCOUNT.password,
+      { userId: '302024010100001', userName: '张明', tel: '13812345678' },
+      COMMUNITIES.map((c) => c.communityId),
+    ),
     account(NO_COMMUNITY_ACCOUNT.username, NO_COMMUNITY_ACCOUNT.password, { userId: '302024010100009', userName: '李新' }, []),
   );
 

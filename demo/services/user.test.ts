@@ -11,7 +11,14 @@ const HEADERS = {
 };
 
 function signIn(backend: DemoBackend, username = DEMO_ACCOUNT.username, password = DEMO_ACCOUNT.password): string {
-  const answer = backend.handle({ method: 'POST', path: 'app/loginProperty', query: {}, body: { username, password }, headers: {}, cookies: {} });
+  const answer = backend.handle({
+    method: 'POST',
+    path: 'app/loginProperty',
+    query: {},
+    body: { username, password },
+    headers: {},
+    cookies: {},
+  });
   return String((answer.body as { token?: string }).token ?? '');
 }
 
@@ -38,7 +45,11 @@ describe('demo password change', () => {
 
   it('changes the password: the new one signs in, the old one no longer does', () => {
     const backend = createDemoBackend();
-    const answer = post(backend, 'app/user.changeStaffPwd', signIn(backend), { userId: '302024010100001', oldPwd: DEMO_ACCOUNT.password, newPwd: 'n3w' });
+    const answer = post(backend, 'app/user.changeStaffPwd', signIn(backend), {
+      userId: '302024010100001',
+      oldPwd: DEMO_ACCOUNT.password,
+      newPwd: 'n3w',
+    });
     expect(answer.status).toBe(200);
     expect(signIn(backend, DEMO_ACCOUNT.username, 'n3w')).not.toBe('');
     expect(signIn(backend)).toBe('');

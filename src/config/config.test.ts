@@ -20,7 +20,11 @@ describe('route table', () => {
     expect(ROUTES).toHaveLength(98);
     expect(new Set(ROUTES.map((r) => r.path)).size).toBe(98);
     expect(ROUTES.filter((r) => r.title !== '')).toHaveLength(94);
-    expect(ROUTES.filter((r) => r.tab && r.quit).map((r) => r.path)).toEqual(['/pages/index/index', '/pages/addressList/addressList', '/pages/my/my']);
+    expect(ROUTES.filter((r) => r.tab && r.quit).map((r) => r.path)).toEqual([
+      '/pages/index/index',
+      '/pages/addressList/addressList',
+      '/pages/my/my',
+    ]);
     expect(ROUTES.filter((r) => r.tab !== r.quit)).toEqual([]);
   });
 });
@@ -39,15 +43,25 @@ describe('URL table', () => {
     expect(table.zbBaseUrl).toBe('https://files.example/');
     expect(table.listStaffRepairs).toBe('https://api.example/app/ownerRepair.listStaffRepairs');
     const others = Object.entries(table).filter(([k]) => !['filePath', 'zbBaseUrl', 'baseUrl'].includes(k));
-    expect(others.every(([, v]) => v.startsWith('https://api.example/app/') || v.startsWith('https://api.example/callComponent/'))).toBe(true);
+    expect(others.every(([, v]) => v.startsWith('https://api.example/app/') || v.startsWith('https://api.example/callComponent/'))).toBe(
+      true,
+    );
   });
 });
 
 describe('configuration record', () => {
   it.each([
     ['no stored settings', undefined, { commonBaseUrl: settings.apiBase, QQMapKey: '', systemName: '澜岳智慧物业' }],
-    ['stored settings', { imgUrl: 'https://img.example/', qqMapKey: 'K', propertyTitle: '某物业' }, { commonBaseUrl: 'https://img.example/', QQMapKey: 'K', systemName: '某物业' }],
-    ['stored settings without a title', { imgUrl: 'https://img.example/' }, { commonBaseUrl: 'https://img.example/', QQMapKey: '', systemName: '' }],
+    [
+      'stored settings',
+      { imgUrl: 'https://img.example/', qqMapKey: 'K', propertyTitle: '某物业' },
+      { commonBaseUrl: 'https://img.example/', QQMapKey: 'K', systemName: '某物业' },
+    ],
+    [
+      'stored settings without a title',
+      { imgUrl: 'https://img.example/' },
+      { commonBaseUrl: 'https://img.example/', QQMapKey: '', systemName: '' },
+    ],
   ])('reads %s', (_name, stored, expected) => {
     const p = installPlatform(createMemoryPlatform());
     if (stored) p.storage.set(SYSTEM_CONFIG, stored);

@@ -35,7 +35,6 @@ export function buildConfig(): ConfigRecord {
   return { ...base, commonBaseUrl: settings.apiBase, QQMapKey: '', systemName: APP_NAME };
 }
 
-
 /** The record of this run, set by start-up. */
 export let config: ConfigRecord = {
   baseUrl: settings.apiBase,

@@ -156,11 +156,7 @@ export class MemoryHttp implements HttpClient {
     });
   }
 
-  private dispatch(
-    sent: SentRequest,
-    timeout: number,
-    callbacks: Pick<HttpRequest, 'success' | 'fail' | 'complete'>,
-  ): void {
+  private dispatch(sent: SentRequest, timeout: number, callbacks: Pick<HttpRequest, 'success' | 'fail' | 'complete'>): void {
     let done = false;
     const finish = (run: () => void) => {
       if (done) return;

@@ -158,9 +158,33 @@ describe('navigator', () => {
 
 describe('a screen that throws while it is built', () => {
   it.each([
-    ['its data', { data: () => { throw new Error('boom'); } }, false],
-    ['its set-up', { setup: () => { throw new Error('boom'); } }, true],
-    ['its first render', { render: () => { throw new Error('boom'); } }, true],
+    [
+      'its data',
+      {
+        data: () => {
+          throw new Error('boom');
+        },
+      },
+      false,
+    ],
+    [
+      'its set-up',
+      {
+        setup: () => {
+          throw new Error('boom');
+        },
+      },
+      true,
+    ],
+    [
+      'its first render',
+      {
+        render: () => {
+          throw new Error('boom');
+        },
+      },
+      true,
+    ],
   ])('in %s holds up no later navigation', async (_name, broken, opens) => {
     const { nav, events } = setUp({ c: broken });
     await nav.reLaunch('/pages/a/a');
@@ -246,7 +270,14 @@ describe('navigator, covered screens and failures', () => {
   });
 
   it('runs a navigation asked for from a hook after the one running, never inside it', async () => {
-    const { nav, events } = setUp({ c: { onLoad() { events.push('c.load'); void nav.redirectTo('/pages/d/d'); } } });
+    const { nav, events } = setUp({
+      c: {
+        onLoad() {
+          events.push('c.load');
+          void nav.redirectTo('/pages/d/d');
+        },
+      },
+    });
     await nav.reLaunch('/pages/a/a');
     await nav.navigateTo('/pages/c/c');
     await nav.settled();

@@ -38,9 +38,7 @@ export interface PageEntry {
 }
 
 export type StackChange =
-  | { kind: 'push'; entry: PageEntry }
-  | { kind: 'replace'; entry: PageEntry }
-  | { kind: 'pop'; delta: number; entry: PageEntry };
+  { kind: 'push'; entry: PageEntry } | { kind: 'replace'; entry: PageEntry } | { kind: 'pop'; delta: number; entry: PageEntry };
 
 type HookName = keyof PageHooks;
 

@@ -105,8 +105,7 @@ class WebOverlays implements Overlays {
     }
   }
   previewImage(options: PreviewOptions): void {
-    const start =
-      typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
+    const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
     void import('./web-dialog').then(({ showImagePreview }) => showImagePreview({ images: options.urls, startPosition: start }));
   }
 }
@@ -190,7 +189,11 @@ class WebHttp implements HttpClient {
         return;
       }
       await this.send(request.url, { method: 'POST', headers: header, body: form }, 60000, 'json', {
-        success: (answer) => request.success?.({ statusCode: answer.statusCode, data: typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data) }),
+        success: (answer) =>
+          request.success?.({
+            statusCode: answer.statusCode,
+            data: typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data),
+          }),
         fail: request.fail,
         complete: request.complete,
       });

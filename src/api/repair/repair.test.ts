@@ -89,7 +89,16 @@ function handleScreen(fields: Partial<RepairHandleFields> = {}): FakeCaller & Re
 }
 
 function line(fields: Partial<GoodsLine>): GoodsLine {
-  return { resId: 'r-1', resName: '水龙头', specName: 'DN15', outLowPrice: '10', outHighPrice: '20', isCustom: false, customGoodsName: '', ...fields };
+  return {
+    resId: 'r-1',
+    resName: '水龙头',
+    specName: 'DN15',
+    outLowPrice: '10',
+    outHighPrice: '20',
+    isCustom: false,
+    customGoodsName: '',
+    ...fields,
+  };
 }
 
 async function reasonOf(promise: Promise<unknown>): Promise<unknown> {
@@ -111,7 +120,18 @@ describe('dispatchRepair', () => {
     expect(screen.calls[0].method).toBe('POST');
     expect(screen.calls[0].url).toBe(`${BASE}app/ownerRepair.repairDispatch`);
     const sent = screen.calls[0].data as Record<string, unknown>;
-    expect(Object.keys(sent)).toEqual(['staffId', 'staffName', 'context', 'repairId', 'repairType', 'action', 'communityId', 'photos', 'userId', 'userName']);
+    expect(Object.keys(sent)).toEqual([
+      'staffId',
+      'staffName',
+      'context',
+      'repairId',
+      'repairType',
+      'action',
+      'communityId',
+      'photos',
+      'userId',
+      'userName',
+    ]);
     expect(sent).toEqual({
       staffId: '302024010100002',
       staffName: '李娜',
@@ -173,7 +193,11 @@ describe('finishRepair checks', () => {
     ['no order id', { repairId: '', resourceStoreInfo: [] }, '数据错误'],
     ['a paid finish without goods', { resourceStoreInfo: [], payType: '' }, '请选择物品'],
     ['a materials finish without goods', { feeFlag: FEE_TYPE.MATERIALS, resourceStoreInfo: [] }, '请选择物品'],
-    ['a paid finish without pay type, before the line checks', { payType: '', resourceStoreInfo: [line({ price: '', useNumber: 0 })] }, '请选择支付方式'],
+    [
+      'a paid finish without pay type, before the line checks',
+      { payType: '', resourceStoreInfo: [line({ price: '', useNumber: 0 })] },
+      '请选择支付方式',
+    ],
     ['a bad line once the rest passes', { resourceStoreInfo: [line({ useNumber: 0, price: '5' })] }, '商品数量有误'],
   ])('refuses %s', async (_name, fields, message) => {
     const screen = handleScreen(fields);
@@ -279,7 +303,11 @@ describe('finishRepair record', () => {
   });
 
   it.each([FEE_TYPE.FREE, FEE_TYPE.NO_MATERIALS])('sends no goods for %s but keeps the amount of the lines held', async (feeFlag) => {
-    const screen = handleScreen({ feeFlag, payType: '', resourceStoreInfo: [line({ price: '12.5', useNumber: 2 }), line({ price: '', useNumber: '' })] });
+    const screen = handleScreen({
+      feeFlag,
+      payType: '',
+      resourceStoreInfo: [line({ price: '12.5', useNumber: 2 }), line({ price: '', useNumber: '' })],
+    });
     await repairApi.finishRepair(screen);
     const sent = screen.calls[0].data as Record<string, unknown>;
     expect(sent.choosedGoodsList).toEqual([]);
@@ -290,7 +318,13 @@ describe('finishRepair record', () => {
   });
 
   it('accepts a materials line without price and adds no useNumber field', async () => {
-    const screen = handleScreen({ feeFlag: FEE_TYPE.MATERIALS, payType: '', repairObjType: '001', publicArea: 'T', resourceStoreInfo: [line({ price: '', useNumber: 1 })] });
+    const screen = handleScreen({
+      feeFlag: FEE_TYPE.MATERIALS,
+      payType: '',
+      repairObjType: '001',
+      publicArea: 'T',
+      resourceStoreInfo: [line({ price: '', useNumber: 1 })],
+    });
     await repairApi.finishRepair(screen);
     const sent = screen.calls[0].data as Record<string, unknown>;
     expect(sent.choosedGoodsList).toHaveLength(1);
@@ -332,7 +366,14 @@ describe('appraiseRepair', () => {
     expect(screen.calls[0]).toEqual({
       method: 'POST',
       url: `${BASE}callComponent/ownerRepair.appraiseRepair`,
-      data: { repairId: '822024010100001', repairType: '102024010100001', repairChannel: 'T', publicArea: 'T', communityId: '2024010100002', context: '满意' },
+      data: {
+        repairId: '822024010100001',
+        repairType: '102024010100001',
+        repairChannel: 'T',
+        publicArea: 'T',
+        communityId: '2024010100002',
+        context: '满意',
+      },
     });
   });
 
@@ -378,16 +419,25 @@ describe('queries and simple changes', () => {
   it('posts the pause fields only and the whole row for a restart, resolving with the body', async () => {
     const caller = new FakeCaller();
     const row = { repairId: 'r-1', repairType: 't-1', state: '2001', stateName: '暂停', communityId: 'c-2', extra: { a: 1 } };
-    await expect(repairApi.repairStop(caller, { communityId: 'c-2', remark: '缺料', repairId: 'r-1', repairType: 't-1' })).resolves.toEqual({ code: 0, msg: '成功' });
+    await expect(repairApi.repairStop(caller, { communityId: 'c-2', remark: '缺料', repairId: 'r-1', repairType: 't-1' })).resolves.toEqual(
+      { code: 0, msg: '成功' },
+    );
     await expect(repairApi.repairStart(caller, row)).resolves.toEqual({ code: 0, msg: '成功' });
     expect(caller.calls).toEqual([
-      { method: 'POST', url: `${BASE}app/ownerRepair.repairStop`, data: { communityId: 'c-2', remark: '缺料', repairId: 'r-1', repairType: 't-1' } },
+      {
+        method: 'POST',
+        url: `${BASE}app/ownerRepair.repairStop`,
+        data: { communityId: 'c-2', remark: '缺料', repairId: 'r-1', repairType: 't-1' },
+      },
       { method: 'POST', url: `${BASE}app/ownerRepair.repairStart`, data: row },
     ]);
   });
 
   it.each([
-    ['loadRepairStaff', (c: FakeCaller) => repairApi.loadRepairStaff(c, { repairType: '', communtiyId: '', page: 1, row: 50, state: '9999' })],
+    [
+      'loadRepairStaff',
+      (c: FakeCaller) => repairApi.loadRepairStaff(c, { repairType: '', communtiyId: '', page: 1, row: 50, state: '9999' }),
+    ],
     ['queryDictInfo', (c: FakeCaller) => repairApi.queryDictInfo(c, { name: 'r_repair_pool', type: 'pay_type' })],
     ['repairStop', (c: FakeCaller) => repairApi.repairStop(c, { communityId: '', remark: 'x', repairId: '', repairType: '' })],
     ['repairStart', (c: FakeCaller) => repairApi.repairStart(c, { repairId: 'r' })],

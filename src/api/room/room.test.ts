@@ -72,7 +72,9 @@ describe('loadRoomAndOwner', () => {
         return demo(sent);
       },
     });
-    const reason = await loadRoomAndOwner(caller, { page: 1, row: 1, communityId: HOME.communityId, roomId: room.roomId }).catch((e: unknown) => e);
+    const reason = await loadRoomAndOwner(caller, { page: 1, row: 1, communityId: HOME.communityId, roomId: room.roomId }).catch(
+      (e: unknown) => e,
+    );
     expect(isTransportError(reason)).toBe(true);
     expect(app.platform.ui.toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([['服务器异常了', 'none', 2000]]);
   });
@@ -85,7 +87,12 @@ describe('the demo building, unit and room services', () => {
     ['a community of someone else', loadRooms, { ...paging, communityId: 'elsewhere' }, '小区信息错误'],
     ['no paging', loadFloors, { communityId: HOME.communityId }, '分页信息错误'],
     ['another staff member', loadRooms, { ...paging, communityId: HOME.communityId, userId: 'someone' }, '员工信息不匹配'],
-    ['a building of the other community', loadUnits, { ...paging, communityId: HOME.communityId, floorId: fixture.floors.at(-1)!.floorId }, '请选择楼栋'],
+    [
+      'a building of the other community',
+      loadUnits,
+      { ...paging, communityId: HOME.communityId, floorId: fixture.floors.at(-1)!.floorId },
+      '请选择楼栋',
+    ],
   ])('refuse %s with the reason as text', async (_name, load, fields, msg) => {
     app = await openApp();
     expect(await load(caller, fields)).toEqual({ statusCode: 400, data: msg });

@@ -37,20 +37,23 @@ describe('staff api', () => {
     expect(app.toasts()).toEqual([]);
   });
 
-  it.each(cases)('%s shows "服务器异常了" on a transport failure and rejects with a reported failure', async (_name, call, path, params) => {
-    app = await openApp({
-      handler: (sent, demo) => {
-        if (sent.url.endsWith(path)) throw { errMsg: 'request:fail timeout' };
-        return demo(sent);
-      },
-    });
-    const reason = await call(caller, params).then(
-      () => null,
-      (error: unknown) => error,
-    );
-    expect(isTransportError(reason)).toBe(true);
-    expect(app.platform.ui.toasts).toMatchObject([{ title: '服务器异常了', icon: 'none', duration: 2000 }]);
-  });
+  it.each(cases)(
+    '%s shows "服务器异常了" on a transport failure and rejects with a reported failure',
+    async (_name, call, path, params) => {
+      app = await openApp({
+        handler: (sent, demo) => {
+          if (sent.url.endsWith(path)) throw { errMsg: 'request:fail timeout' };
+          return demo(sent);
+        },
+      });
+      const reason = await call(caller, params).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(isTransportError(reason)).toBe(true);
+      expect(app.platform.ui.toasts).toMatchObject([{ title: '服务器异常了', icon: 'none', duration: 2000 }]);
+    },
+  );
 
   it('offers the image upload of its own module', () => {
     expect(uploadImageAsync).toBe(uploadFromItsModule);

@@ -14,9 +14,7 @@ const Holder = defineComponent({
     };
   },
   render() {
-    return h('div', [
-      h(MyModal, { ref: 'modal', modalData: this.modalData, onDataInput: (text: string) => this.reasons.push(text) }),
-    ]);
+    return h('div', [h(MyModal, { ref: 'modal', modalData: this.modalData, onDataInput: (text: string) => this.reasons.push(text) })]);
   },
 });
 

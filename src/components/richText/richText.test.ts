@@ -15,14 +15,16 @@ function dangers(html: string): string[] {
   const found: string[] = [];
   for (const el of Array.from(holder.content.querySelectorAll('*'))) {
     const tag = el.tagName.toLowerCase();
-    if (['script', 'iframe', 'frame', 'object', 'embed', 'form', 'style', 'svg', 'math', 'base', 'meta', 'link'].includes(tag)) found.push(`<${tag}>`);
+    if (['script', 'iframe', 'frame', 'object', 'embed', 'form', 'style', 'svg', 'math', 'base', 'meta', 'link'].includes(tag))
+      found.push(`<${tag}>`);
     for (const attr of Array.from(el.attributes)) {
       const name = attr.name.toLowerCase();
       // eslint-disable-next-line no-control-regex -- browsers skip control characters inside a scheme
       const value = attr.value.replace(/[\s\u0000-\u001f]+/g, '').toLowerCase();
       if (name.startsWith('on')) found.push(`${tag}[${name}]`);
       if (name === 'srcdoc') found.push(`${tag}[srcdoc]`);
-      if (/^(javascript|vbscript):/.test(value) || (/^data:/.test(value) && !/^data:image\//.test(value))) found.push(`${tag}[${name}=${value}]`);
+      if (/^(javascript|vbscript):/.test(value) || (/^data:/.test(value) && !/^data:image\//.test(value)))
+        found.push(`${tag}[${name}=${value}]`);
       if (name === 'style' && unsafeStyle(attr.value)) found.push(`${tag}[style]`);
     }
   }
@@ -54,7 +56,10 @@ const HOSTILE: Array<[string, string]> = [
   ['a toggle handler', '<details open ontoggle="window.__pwned=\'toggle\'">x</details>'],
   ['a script link in maths markup', '<math><mi xlink:href="javascript:window.__pwned=1">x</mi></math>'],
   ['a style running script', '<p style="background:url(javascript:window.__pwned=1)">x</p>'],
-  ['handlers after a removed element', '<script>1</script><b onmouseover="window.__pwned=\'after\'">b</b><i onclick="window.__pwned=2">i</i>'],
+  [
+    'handlers after a removed element',
+    '<script>1</script><b onmouseover="window.__pwned=\'after\'">b</b><i onclick="window.__pwned=2">i</i>',
+  ],
   ['handlers inside kept elements', '<div><p>ok<span onclick="window.__pwned=\'span\'">s</span></p></div>'],
 ];
 
@@ -70,7 +75,10 @@ describe('sanitising rich text', () => {
     ['a picture from the web', '<img src="http://host/a.png" style="max-width:100%">'],
     ['a picture by a relative address', '<img src="callComponent/download/getFile/file?fileId=7">'],
     ['an embedded picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
-    ['lists, tables and emphasis', '<ul><li><strong>一</strong></li><li><em>二</em></li></ul><table><tbody><tr><td style="color:blue">格</td></tr></tbody></table>'],
+    [
+      'lists, tables and emphasis',
+      '<ul><li><strong>一</strong></li><li><em>二</em></li></ul><table><tbody><tr><td style="color:blue">格</td></tr></tbody></table>',
+    ],
     ['a link to a web page', '<a href="https://example.org/x">链接</a>'],
     ['a style with a web picture', '<div style="background:url(https://host/bg.png) no-repeat">底图</div>'],
   ])('keeps %s', (_name, html) => {
@@ -82,7 +90,9 @@ describe('sanitising rich text', () => {
   });
 
   it('drops where a link would open', () => {
-    expect(sanitizeRichText('<a href="https://example.org" target="_blank" ping="https://t.example">x</a>')).toBe('<a href="https://example.org">x</a>');
+    expect(sanitizeRichText('<a href="https://example.org" target="_blank" ping="https://t.example">x</a>')).toBe(
+      '<a href="https://example.org">x</a>',
+    );
   });
 
   it.each([[''], [null], [undefined]])('gives no markup for %j', (html) => {
@@ -145,7 +155,10 @@ describe('rich-text view', () => {
 
   it('points relative pictures to the image base, fits them to the screen and keeps line breaks', () => {
     wrapper = mount(RichText, {
-      props: { html: '<p style="width:640px">停水<br>通知</p><img src="demo/a.svg" width="640"><img src="https://cdn.host/b.png">', imageBase: 'http://api.host/' },
+      props: {
+        html: '<p style="width:640px">停水<br>通知</p><img src="demo/a.svg" width="640"><img src="https://cdn.host/b.png">',
+        imageBase: 'http://api.host/',
+      },
     });
     const pictures = wrapper.findAll('img');
     expect(pictures.map((p) => p.attributes('src'))).toEqual(['http://api.host/demo/a.svg', 'https://cdn.host/b.png']);

@@ -103,7 +103,9 @@ describe('uploadImageAsync: initial entries', () => {
     const w = mountUploader(app, { sendImgList: entries, maxPhotoNum: 8 });
     const srcs = shown(w);
 
-    expect(srcs[0]).toMatch(new RegExp(`^${url.filePath}\\?fileId=f-bare-1&communityId=-1&time=\\d{4}-\\d\\d-\\d\\d%20\\d\\d%3A\\d\\d%3A\\d\\d$`));
+    expect(srcs[0]).toMatch(
+      new RegExp(`^${url.filePath}\\?fileId=f-bare-1&communityId=-1&time=\\d{4}-\\d\\d-\\d\\d%20\\d\\d%3A\\d\\d%3A\\d\\d$`),
+    );
     expect(srcs.slice(1)).toEqual(entries.slice(1));
     expect(reports(w)).toEqual([
       [
@@ -142,7 +144,13 @@ describe('uploadImageAsync: initial entries', () => {
 describe('uploadImageAsync: adding photos', () => {
   it('opens the picker with the inputs, shows the first picture at once and reports it once stored', async () => {
     const { app, release } = await setup({ '/picked/a.jpg': 'held' });
-    const w = mountUploader(app, { communityId: '2024022692080516', maxPhotoNum: 4, count: 2, sizeType: ['compressed'], sourceType: ['camera'] });
+    const w = mountUploader(app, {
+      communityId: '2024022692080516',
+      maxPhotoNum: 4,
+      count: 2,
+      sizeType: ['compressed'],
+      sourceType: ['camera'],
+    });
     await add(app, w, 'a.jpg', 'b.jpg');
 
     expect(app.platform.media.opened).toEqual([{ count: 2, sizeType: ['compressed'], sourceType: ['camera'] }]);
@@ -194,16 +202,19 @@ describe('uploadImageAsync: failed uploads', () => {
     ['answered without a file id', 'no-file-id', [], true],
     ['lost in transport', 'transport', ['服务器异常了'], true],
     ['unreadable', 'unreadable', [], false],
-  ] as Array<[string, Outcome, string[], boolean]>)('keeps a picture %s in the grid without a photo', async (_name, outcome, toasts, marked) => {
-    const { app } = await setup({ '/picked/a.jpg': outcome });
-    const w = mountUploader(app, { maxPhotoNum: 4 });
-    await add(app, w, 'a.jpg');
-    expect(shown(w)).toEqual(['/picked/a.jpg']);
-    expect(reports(w)).toEqual([]);
-    expect(app.toasts()).toEqual(toasts);
-    expect(w.find('.upload-async__failed').exists()).toBe(marked);
-    expect(uploadedPaths(app)).toEqual(outcome === 'unreadable' ? [] : ['/picked/a.jpg']);
-  });
+  ] as Array<[string, Outcome, string[], boolean]>)(
+    'keeps a picture %s in the grid without a photo',
+    async (_name, outcome, toasts, marked) => {
+      const { app } = await setup({ '/picked/a.jpg': outcome });
+      const w = mountUploader(app, { maxPhotoNum: 4 });
+      await add(app, w, 'a.jpg');
+      expect(shown(w)).toEqual(['/picked/a.jpg']);
+      expect(reports(w)).toEqual([]);
+      expect(app.toasts()).toEqual(toasts);
+      expect(w.find('.upload-async__failed').exists()).toBe(marked);
+      expect(uploadedPaths(app)).toEqual(outcome === 'unreadable' ? [] : ['/picked/a.jpg']);
+    },
+  );
 
   it('deletes only the photo of the picture deleted, after a failed upload', async () => {
     const { app } = await setup({ '/picked/a.jpg': 'refused', '/picked/c.jpg': 'transport' });

@@ -79,7 +79,13 @@ describe('select pickers from the calling screen', () => {
   });
 
   it.each([
-    ['the building', chooseFloor, '/pages/selectFloor/selectFloor', [] as string[], ['floorId', 'floorNum', 'unitId', 'unitNum', 'roomId', 'roomNum']],
+    [
+      'the building',
+      chooseFloor,
+      '/pages/selectFloor/selectFloor',
+      [] as string[],
+      ['floorId', 'floorNum', 'unitId', 'unitNum', 'roomId', 'roomNum'],
+    ],
     ['the unit', chooseUnit, '/pages/selectUnit/selectUnit', [SELECT_FLOOR], ['unitId', 'unitNum', 'roomId', 'roomNum']],
     ['the room', chooseRoom, '/pages/selectRoom/selectRoom', [SELECT_FLOOR, SELECT_UNIT], ['roomId', 'roomNum']],
   ])('choosing %s again clears it and the levels below, and a back key leaves them empty', async (_name, choose, route, kept, cleared) => {

@@ -44,7 +44,6 @@ export interface StoredChoices {
 export const NO_FLOOR = '请先选择楼栋';
 export const NO_UNIT = '请先选择单元';
 
-
 function recordAt<T>(key: string): T | undefined {
   let value: unknown;
   try {

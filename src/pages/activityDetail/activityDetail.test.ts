@@ -30,7 +30,9 @@ describe('activity detail', () => {
     app = await openApp({ route: detailRoute('102024010100001') });
     expect(app.platform.nav.top?.title).toBe('文化详情');
     const sent = app.requests(ACTIVITIES).filter((r) => (r.data as { row: string }).row === '1');
-    expect(sent.map((r) => r.data)).toEqual([{ page: '1', row: '1', activitiesId: '102024010100001', communityId: COMMUNITIES[0].communityId }]);
+    expect(sent.map((r) => r.data)).toEqual([
+      { page: '1', row: '1', activitiesId: '102024010100001', communityId: COMMUNITIES[0].communityId },
+    ]);
 
     const head = new URL(part(app, 'picture')!.getAttribute('src')!);
     expect(`${head.origin}${head.pathname}`).toBe(url.filePath);
@@ -75,8 +77,22 @@ describe('activity detail', () => {
 
   it('takes the last activity when several come, and runs nothing of its text', async () => {
     const activitiess = [
-      { activitiesId: 'a1', title: '第一个', headerImg: 'h1', userName: '甲', startTime: '2027-01-01 09:00:00', context: '<p>第一个正文</p>' },
-      { activitiesId: 'a2', title: '第二个', headerImg: 'h2', userName: '乙', startTime: '2027-01-02 09:00:00', context: '<p onclick="window.__pwned=1">第二个正文</p><script>window.__pwned=2</script>' },
+      {
+        activitiesId: 'a1',
+        title: '第一个',
+        headerImg: 'h1',
+        userName: '甲',
+        startTime: '2027-01-01 09:00:00',
+        context: '<p>第一个正文</p>',
+      },
+      {
+        activitiesId: 'a2',
+        title: '第二个',
+        headerImg: 'h2',
+        userName: '乙',
+        startTime: '2027-01-02 09:00:00',
+        context: '<p onclick="window.__pwned=1">第二个正文</p><script>window.__pwned=2</script>',
+      },
     ];
     app = await openApp({ route: detailRoute('a1'), handler: answering(() => ({ statusCode: 200, data: { activitiess } })) });
     expect(part(app, 'title')?.textContent).toBe('第二个');
@@ -89,7 +105,9 @@ describe('activity detail', () => {
     ['a number', 42],
     ['a record', { html: '<p>x</p>' }],
   ])('shows the rest of an activity whose text is %s, with an empty text', async (_name, context) => {
-    const activitiess = [{ activitiesId: 'a1', title: '端午包粽子', headerImg: 'h1', userName: '物业', startTime: '2027-06-01 09:00:00', context }];
+    const activitiess = [
+      { activitiesId: 'a1', title: '端午包粽子', headerImg: 'h1', userName: '物业', startTime: '2027-06-01 09:00:00', context },
+    ];
     app = await openApp({ route: detailRoute('a1'), handler: answering(() => ({ statusCode: 200, data: { activitiess } })) });
     expect(part(app, 'title')?.textContent).toBe('端午包粽子');
     expect(part(app, 'author')?.textContent).toBe('物业');

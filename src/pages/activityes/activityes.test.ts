@@ -76,8 +76,14 @@ describe('activity list', () => {
     ['a text', 'oops'],
     ['a number', 7],
   ])('shows the activities of an answer that also holds %s, without failing', async (_name, stray) => {
-    const activitiess = [stray, { activitiesId: 'a1', title: '端午包粽子', headerImg: 'h1', userName: '物业', startTime: '2027-06-01 09:00:00' }];
-    app = await openApp({ route: listRoute(COMMUNITIES[0].communityId), handler: answering(() => ({ statusCode: 200, data: { activitiess } })) });
+    const activitiess = [
+      stray,
+      { activitiesId: 'a1', title: '端午包粽子', headerImg: 'h1', userName: '物业', startTime: '2027-06-01 09:00:00' },
+    ];
+    app = await openApp({
+      route: listRoute(COMMUNITIES[0].communityId),
+      handler: answering(() => ({ statusCode: 200, data: { activitiess } })),
+    });
     const shown = cards(app);
     expect(shown.map((c) => c.querySelector('.activities__title')?.textContent)).toEqual(['端午包粽子']);
     expect(new URL(pictureOf(shown[0])).searchParams.get('fileId')).toBe('h1');
@@ -85,7 +91,10 @@ describe('activity list', () => {
   });
 
   it('shows no card for an empty answer and says nothing', async () => {
-    app = await openApp({ route: listRoute(COMMUNITIES[0].communityId), handler: answering(() => ({ statusCode: 200, data: { activitiess: [], total: 0 } })) });
+    app = await openApp({
+      route: listRoute(COMMUNITIES[0].communityId),
+      handler: answering(() => ({ statusCode: 200, data: { activitiess: [], total: 0 } })),
+    });
     expect(cards(app)).toEqual([]);
     expect(app.toasts()).toEqual([]);
   });

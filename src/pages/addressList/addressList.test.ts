@@ -76,9 +76,31 @@ describe('address book', () => {
   });
 
   it.each([
-    ['interleaved', [person('b1', 'B'), person('a1', 'A'), person('b2', 'B'), person('a2', 'A'), person('b3', 'B')], [['A', ['a1', 'a2']], ['B', ['b1', 'b2', 'b3']]]],
-    ['reversed', [person('c1', 'C'), person('b1', 'B'), person('a1', 'A'), person('b2', 'B')], [['A', ['a1']], ['B', ['b1', 'b2']], ['C', ['c1']]]],
-    ['one letter apart at both ends', [person('z1', 'Z'), person('m1', 'M'), person('z2', 'Z')], [['M', ['m1']], ['Z', ['z1', 'z2']]]],
+    [
+      'interleaved',
+      [person('b1', 'B'), person('a1', 'A'), person('b2', 'B'), person('a2', 'A'), person('b3', 'B')],
+      [
+        ['A', ['a1', 'a2']],
+        ['B', ['b1', 'b2', 'b3']],
+      ],
+    ],
+    [
+      'reversed',
+      [person('c1', 'C'), person('b1', 'B'), person('a1', 'A'), person('b2', 'B')],
+      [
+        ['A', ['a1']],
+        ['B', ['b1', 'b2']],
+        ['C', ['c1']],
+      ],
+    ],
+    [
+      'one letter apart at both ends',
+      [person('z1', 'Z'), person('m1', 'M'), person('z2', 'Z')],
+      [
+        ['M', ['m1']],
+        ['Z', ['z1', 'z2']],
+      ],
+    ],
   ])('keeps records of one letter in one group whatever the order sent (%s)', async (_name, staffs, expected) => {
     const h = await open({ handler: staffAnswer(staffs) });
     expect(groups(h)).toEqual(expected);
@@ -180,7 +202,8 @@ describe('address book letter bar', () => {
   function stubLayout() {
     const real = HTMLElement.prototype.getBoundingClientRect;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const rect = (top: number) => ({ top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
+      const rect = (top: number) =>
+        ({ top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
       if (this.classList.contains('letter-bar')) return rect(BAR_TOP);
       if (this.classList.contains('address__list')) return rect(LIST_TOP);
       if (this.classList.contains('address__group')) return rect(GROUP_TOP([...this.parentElement!.children].indexOf(this)));

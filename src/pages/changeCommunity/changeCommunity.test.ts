@@ -52,7 +52,12 @@ describe('community switch screen', () => {
   });
 
   it.each([
-    ['finds no community', () => ({ statusCode: 200, data: { communitys: [], total: 0 } }), [{ title: '当前员工还没有隶属小区,请先去后台添加', icon: 'none', duration: 1500 }], false],
+    [
+      'finds no community',
+      () => ({ statusCode: 200, data: { communitys: [], total: 0 } }),
+      [{ title: '当前员工还没有隶属小区,请先去后台添加', icon: 'none', duration: 1500 }],
+      false,
+    ],
     [
       'fails in transport',
       () => {
@@ -63,27 +68,32 @@ describe('community switch screen', () => {
       false,
     ],
     ['is answered with status 500', () => ({ statusCode: 500, data: 'Internal Server Error' }), [], true],
-  ])('a search that %s keeps the rows, with its toast and the login screen only on another status', async (_name, answer, toasts, login) => {
-    let failing = false;
-    app = await openApp({
-      route: '/pages/changeCommunity/changeCommunity',
-      handler: (sent, demo) => {
-        if (!failing || !sent.url.endsWith('listMyEnteredCommunitys')) return demo(sent);
-        failing = false;
-        return answer();
-      },
-    });
-    const stored = app.platform.storage.get(COMMUNITY_INFO);
-    failing = true;
-    const opened = vi.spyOn(app.platform.nav, 'navigateTo');
-    await app.type('输入搜索的小区名称', '翠湖');
-    await app.tap('搜索');
-    expect(app.platform.ui.toasts.map((t) => ({ title: t.title, icon: t.icon ?? 'success', duration: t.duration ?? 1500 }))).toEqual(toasts);
-    // The login screen opens on top, and (a user record being stored) signs in again by itself.
-    expect(opened.mock.calls.map(([url]) => url)).toEqual(login ? ['/pages/login/login'] : []);
-    expect(app.platform.storage.get(COMMUNITY_INFO)).toEqual(stored);
-    if (!login) expect(app.text()).toContain('澜岳花园');
-  });
+  ])(
+    'a search that %s keeps the rows, with its toast and the login screen only on another status',
+    async (_name, answer, toasts, login) => {
+      let failing = false;
+      app = await openApp({
+        route: '/pages/changeCommunity/changeCommunity',
+        handler: (sent, demo) => {
+          if (!failing || !sent.url.endsWith('listMyEnteredCommunitys')) return demo(sent);
+          failing = false;
+          return answer();
+        },
+      });
+      const stored = app.platform.storage.get(COMMUNITY_INFO);
+      failing = true;
+      const opened = vi.spyOn(app.platform.nav, 'navigateTo');
+      await app.type('输入搜索的小区名称', '翠湖');
+      await app.tap('搜索');
+      expect(app.platform.ui.toasts.map((t) => ({ title: t.title, icon: t.icon ?? 'success', duration: t.duration ?? 1500 }))).toEqual(
+        toasts,
+      );
+      // The login screen opens on top, and (a user record being stored) signs in again by itself.
+      expect(opened.mock.calls.map(([url]) => url)).toEqual(login ? ['/pages/login/login'] : []);
+      expect(app.platform.storage.get(COMMUNITY_INFO)).toEqual(stored);
+      if (!login) expect(app.text()).toContain('澜岳花园');
+    },
+  );
 
   it('makes the tapped community current and goes back home, which keeps it', async () => {
     app = await openApp({ route: '/pages/changeCommunity/changeCommunity' });

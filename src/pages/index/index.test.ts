@@ -12,7 +12,13 @@ afterEach(() => {
   app = null;
 });
 
-const entry = (n: number, isShow = 'Y', seq: number | string = n) => ({ name: `m${n}`, description: `i${n}`, href: `/pages/h${n}`, seq, isShow });
+const entry = (n: number, isShow = 'Y', seq: number | string = n) => ({
+  name: `m${n}`,
+  description: `i${n}`,
+  href: `/pages/h${n}`,
+  seq,
+  isShow,
+});
 const sizes = (body: unknown) => [...buildMenuPages(body).entries()].sort((a, b) => a[0] - b[0]).map(([, tiles]) => tiles.length);
 
 describe('menu pages', () => {
@@ -56,8 +62,18 @@ describe('home screen', () => {
 
     expect(find(app, 'app/query.menu.info')[0].data).toEqual({ userId: '302024010100001', groupType: 'P_APP' });
     expect(find(app, 'app/advert.listAdvertPhoto')[0].data).toEqual({ page: '1', row: '5', locationTypeCd: '4000', clientType: 'H5' });
-    expect(find(app, 'app/activities.listActivitiess')[0].data).toEqual({ page: '1', row: '5', communityId: COMMUNITIES[0].communityId, clientType: 'H5' });
-    expect(find(app, 'app/community.listMyEnteredCommunitys')[0].data).toEqual({ page: '1', row: '50', userId: '302024010100001', storeId: '402024010100001' });
+    expect(find(app, 'app/activities.listActivitiess')[0].data).toEqual({
+      page: '1',
+      row: '5',
+      communityId: COMMUNITIES[0].communityId,
+      clientType: 'H5',
+    });
+    expect(find(app, 'app/community.listMyEnteredCommunitys')[0].data).toEqual({
+      page: '1',
+      row: '50',
+      userId: '302024010100001',
+      storeId: '402024010100001',
+    });
     expect(find(app, 'app/query.user.privilege')[0].data).toEqual({ a: '123' });
     expect(JSON.parse(app.platform.storage.get<string>(STAFF_PRIVILEGE) as string)).toContain('502021071043650029');
   });
@@ -68,12 +84,20 @@ describe('home screen', () => {
     await app.navigate('/pages/changeCommunity/changeCommunity');
     raw.mockClear();
     await app.back();
-    const dataOf = (path: string) => raw.mock.calls.map(([r]) => r).filter((r) => r.url.endsWith(path)).map((r) => r.data);
-    expect(dataOf('app/community.listMyEnteredCommunitys')).toEqual([{ page: 1, row: 50, userId: '302024010100001', storeId: '402024010100001' }]);
+    const dataOf = (path: string) =>
+      raw.mock.calls
+        .map(([r]) => r)
+        .filter((r) => r.url.endsWith(path))
+        .map((r) => r.data);
+    expect(dataOf('app/community.listMyEnteredCommunitys')).toEqual([
+      { page: 1, row: 50, userId: '302024010100001', storeId: '402024010100001' },
+    ]);
     expect(dataOf('app/query.user.privilege')).toEqual([{ a: '123' }]);
     expect(dataOf('app/query.menu.info')).toEqual([{ userId: '302024010100001', groupType: 'P_APP' }]);
     expect(dataOf('app/advert.listAdvertPhoto')).toEqual([{ page: 1, row: 5, locationTypeCd: '4000', clientType: 'H5' }]);
-    expect(dataOf('app/activities.listActivitiess')).toEqual([{ page: 1, row: 5, communityId: COMMUNITIES[0].communityId, clientType: 'H5' }]);
+    expect(dataOf('app/activities.listActivitiess')).toEqual([
+      { page: 1, row: 5, communityId: COMMUNITIES[0].communityId, clientType: 'H5' },
+    ]);
     expect(raw.mock.calls.every(([r]) => r.method === 'GET')).toBe(true);
   });
 
@@ -92,7 +116,10 @@ describe('home screen', () => {
   });
 
   it('takes the first community when the stored one is no longer listed', async () => {
-    app = await openApp({ community: false, storage: { [CURRENT_COMMUNITY_INFO]: JSON.stringify({ communityId: 'gone', name: '旧小区' }) } });
+    app = await openApp({
+      community: false,
+      storage: { [CURRENT_COMMUNITY_INFO]: JSON.stringify({ communityId: 'gone', name: '旧小区' }) },
+    });
     expect(JSON.parse(app.platform.storage.get<string>(CURRENT_COMMUNITY_INFO) as string).communityId).toBe(COMMUNITIES[0].communityId);
     expect(app.text()).toContain('澜岳花园邻里节');
   });
@@ -116,7 +143,9 @@ describe('home screen', () => {
   });
 
   it('opens the login screen when the community list is answered with another status', async () => {
-    app = await openApp({ handler: (sent, demo) => (sent.url.endsWith('listMyEnteredCommunitys') ? { statusCode: 500, data: 'x' } : demo(sent)) });
+    app = await openApp({
+      handler: (sent, demo) => (sent.url.endsWith('listMyEnteredCommunitys') ? { statusCode: 500, data: 'x' } : demo(sent)),
+    });
     expect(app.routes()).toContain('/pages/login/login');
   });
 
@@ -176,7 +205,9 @@ describe('home screen', () => {
       { url: 'c.svg', advertType: '3', pageUrl: '/pages/changeCommunity/changeCommunity' },
       { url: 'd.svg', advertType: '1', pageUrl: '' },
     ];
-    app = await openApp({ handler: (sent, demo) => (sent.url.endsWith('listAdvertPhoto') ? { statusCode: 200, data: adverts } : demo(sent)) });
+    app = await openApp({
+      handler: (sent, demo) => (sent.url.endsWith('listAdvertPhoto') ? { statusCode: 200, data: adverts } : demo(sent)),
+    });
     const opened = vi.spyOn(app.platform.nav, 'navigateTo');
     const home = app.vm<{ openAdvert(a: unknown): void }>();
     adverts.forEach((advert) => home.openAdvert(advert));
@@ -196,7 +227,11 @@ describe('home screen', () => {
     await app.tap('.home__more');
     await app.tap('澜岳花园邻里节');
     const calls = opened.mock.calls.map(([url]) => parseRoute(url));
-    expect(calls.map((c) => c.path)).toEqual(['/pages/repairDispatch/repairDispatch', '/pages/activityes/activityes', '/pages/activityDetail/activityDetail']);
+    expect(calls.map((c) => c.path)).toEqual([
+      '/pages/repairDispatch/repairDispatch',
+      '/pages/activityes/activityes',
+      '/pages/activityDetail/activityDetail',
+    ]);
     expect({ ...calls[1].query }).toEqual({ currentCommunityId: COMMUNITIES[0].communityId });
     expect({ ...calls[2].query }).toEqual({ activitiesId: '102024010100001', currentCommunityId: COMMUNITIES[0].communityId });
   });

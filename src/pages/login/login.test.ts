@@ -99,7 +99,10 @@ describe('login screen', () => {
 
   it('reports a sign-in that never answers once the 60 s time-out has passed', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    app = await openApp({ signedIn: false, handler: (sent, demo) => (sent.url.endsWith('app/loginProperty') ? new Promise(() => undefined) : demo(sent)) });
+    app = await openApp({
+      signedIn: false,
+      handler: (sent, demo) => (sent.url.endsWith('app/loginProperty') ? new Promise(() => undefined) : demo(sent)),
+    });
     await fill(app, true, 'demo', 'demo123');
     expect(app.toasts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(60_000);

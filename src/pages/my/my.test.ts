@@ -28,7 +28,9 @@ function titles(h: AppHarness): string[] {
 }
 
 function valueOf(h: AppHarness, title: string): string {
-  const cell = [...h.screen().querySelectorAll('.van-cell')].find((el) => el.querySelector('.van-cell__title')?.textContent?.trim() === title);
+  const cell = [...h.screen().querySelectorAll('.van-cell')].find(
+    (el) => el.querySelector('.van-cell__title')?.textContent?.trim() === title,
+  );
   return (cell?.querySelector('.van-cell__value')?.textContent ?? '').trim();
 }
 

@@ -71,7 +71,11 @@ describe('notice list', () => {
   });
 
   it('lists the notices of the community switched to', async () => {
-    app = await openApp({ route: '/pages/notice/notice', community: false, storage: { [CURRENT_COMMUNITY_INFO]: JSON.stringify(COMMUNITIES[1]) } });
+    app = await openApp({
+      route: '/pages/notice/notice',
+      community: false,
+      storage: { [CURRENT_COMMUNITY_INFO]: JSON.stringify(COMMUNITIES[1]) },
+    });
     expect(titles(app)).toEqual(['翠湖苑电梯年检通知', '翠湖苑绿化修剪安排']);
     expect(app.requests(NOTICES)[0].data).toMatchObject({ communityId: COMMUNITIES[1].communityId });
   });

@@ -1,7 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppHarness, type OpenOptions } from '@/test/harness';
 import type { OwnerRepair } from '@/api/repair/repair';
-import { COMMUNITY_ID, REVISIT, STORE_ID, USER_ID, backendWith, holding, listBody, order, query, servingRows, textOf, watchRoutes } from './testFixtures';
+import {
+  COMMUNITY_ID,
+  REVISIT,
+  STORE_ID,
+  USER_ID,
+  backendWith,
+  holding,
+  listBody,
+  order,
+  query,
+  servingRows,
+  textOf,
+  watchRoutes,
+} from '@/test/fixtures/repairLists';
 
 const ROUTE = '/pages/repairDispatch/repairDispatch';
 const LIST = 'app/ownerRepair.listStaffRepairs';
@@ -44,7 +57,12 @@ describe('to-do cards', () => {
     ['revisit by staff with the privilege', { state: '1800', returnVisitFlag: '003' }, [REVISIT], ['详情', '回访']],
     ['revisit by staff without the privilege', { state: '1800', returnVisitFlag: '003' }, [], ['详情']],
     ['revisit by the scheduled task, privileged', { state: '1800', returnVisitFlag: '001', ...held }, [REVISIT], ['详情', '退单']],
-    ['revisit by staff, privileged, with a previous handler', { state: '1800', returnVisitFlag: '003', ...held }, [REVISIT], ['详情', '退单', '回访']],
+    [
+      'revisit by staff, privileged, with a previous handler',
+      { state: '1800', returnVisitFlag: '003', ...held },
+      [REVISIT],
+      ['详情', '退单', '回访'],
+    ],
     ['another state with a previous handler', { state: '1900', ...held }, [REVISIT], ['详情', '退单']],
     ['a previous handler id left empty', { state: '1100', preStaffId: '' }, [], ['详情', '转单', '暂停', '办结']],
   ])('%s', async (_name, fields, privileges, expected) => {
@@ -62,10 +80,28 @@ describe('to-do cards', () => {
   });
 
   it('shows the order id and phone, then the labelled lines with the time as sent', async () => {
-    const h = await open({ handler: servingRows(LIST, [order(4, { repairTypeName: '门窗维修', repairName: '孙先生', repairObjName: '2栋0502', context: '窗户关不严', stateName: '接单', state: '1100' })]) });
+    const h = await open({
+      handler: servingRows(LIST, [
+        order(4, {
+          repairTypeName: '门窗维修',
+          repairName: '孙先生',
+          repairObjName: '2栋0502',
+          context: '窗户关不严',
+          stateName: '接单',
+          state: '1100',
+        }),
+      ]),
+    });
     expect(ids(h)).toEqual(['r-4']);
     expect(textOf(cards(h)[0].querySelector('.repair-card__tel'))).toBe('13900000004');
-    expect(['报修类型', '报修人', '位置', '预约时间', '状态', '报修内容'].map((l) => field(h, l))).toEqual(['门窗维修', '孙先生', '2栋0502', '2026-09-05 09:30:00', '接单', '窗户关不严']);
+    expect(['报修类型', '报修人', '位置', '预约时间', '状态', '报修内容'].map((l) => field(h, l))).toEqual([
+      '门窗维修',
+      '孙先生',
+      '2栋0502',
+      '2026-09-05 09:30:00',
+      '接单',
+      '窗户关不严',
+    ]);
   });
 });
 
@@ -131,7 +167,10 @@ describe('to-do loading, search and filter', () => {
     const rows = Array.from({ length: 20 }, (_, i) => order(i + 1, { state: '1100' }));
     let refuse = false;
     const serve = servingRows(LIST, rows)!;
-    const h = await open({ handler: (sent, demo) => (refuse && sent.url.endsWith(LIST) ? { statusCode: 200, data: { code: -1, msg: '查询失败' } } : serve(sent, demo)) });
+    const h = await open({
+      handler: (sent, demo) =>
+        refuse && sent.url.endsWith(LIST) ? { statusCode: 200, data: { code: -1, msg: '查询失败' } } : serve(sent, demo),
+    });
     await h.tap('搜索');
     await h.tap('搜索');
     expect(h.lastToast()).toBe('操作过于频繁');
@@ -195,7 +234,12 @@ describe('pause', () => {
     await h.tap('确定');
     const [sent] = h.requests(STOP);
     expect(sent.method).toBe('POST');
-    expect(sent.data).toEqual({ communityId: COMMUNITY_ID, remark: '等待配件', repairId: '822024090100003', repairType: '102024010100002' });
+    expect(sent.data).toEqual({
+      communityId: COMMUNITY_ID,
+      remark: '等待配件',
+      repairId: '822024090100003',
+      repairType: '102024010100002',
+    });
     expect(h.platform.ui.toasts.at(-1)).toMatchObject({ title: '暂停成功' });
     expect(h.platform.ui.toasts.at(-1)!.icon).toBeUndefined();
     expect(query(h.requests(LIST).at(-1)!).page).toBe('1');
@@ -205,7 +249,10 @@ describe('pause', () => {
   });
 
   it('sends the row’s own community and type', async () => {
-    const h = await open({ handler: (sent, demo) => (sent.url.endsWith(STOP) ? { statusCode: 200, data: { code: 0, msg: 'ok' } } : servingRows(LIST, inHand())!(sent, demo)) });
+    const h = await open({
+      handler: (sent, demo) =>
+        sent.url.endsWith(STOP) ? { statusCode: 200, data: { code: 0, msg: 'ok' } } : servingRows(LIST, inHand())!(sent, demo),
+    });
     await press(h, '暂停');
     await h.type('请填写暂停原因', '缺料');
     await h.tap('确定');
@@ -213,7 +260,12 @@ describe('pause', () => {
   });
 
   it('shows a refusal without the success mark and does not reload', async () => {
-    const h = await open({ handler: (sent, demo) => (sent.url.endsWith(STOP) ? { statusCode: 200, data: { code: -1, msg: '当前状态不能暂停' } } : servingRows(LIST, inHand())!(sent, demo)) });
+    const h = await open({
+      handler: (sent, demo) =>
+        sent.url.endsWith(STOP)
+          ? { statusCode: 200, data: { code: -1, msg: '当前状态不能暂停' } }
+          : servingRows(LIST, inHand())!(sent, demo),
+    });
     await press(h, '暂停');
     await h.type('请填写暂停原因', '缺料');
     await h.tap('确定');
@@ -236,14 +288,23 @@ describe('restart', () => {
     await h.answerModal(true);
     const [sent] = h.requests(START);
     expect(sent.method).toBe('POST');
-    expect(sent.data).toMatchObject({ repairId: '822024090100006', state: '2001', stateName: '暂停', repairWay: 200, communityId: COMMUNITY_ID, preStaffId: '302024010100003' });
+    expect(sent.data).toMatchObject({
+      repairId: '822024090100006',
+      state: '2001',
+      stateName: '暂停',
+      repairWay: 200,
+      communityId: COMMUNITY_ID,
+      preStaffId: '302024010100003',
+    });
     expect(h.platform.ui.toasts.at(-1)).toMatchObject({ title: '启动成功' });
     expect(h.requests(LIST)).toHaveLength(2);
     expect(buttons(h, paused)).toEqual(['详情', '转单', '暂停', '退单', '办结']);
   });
 
   it('shows a refusal and keeps the list', async () => {
-    const h = await open({ handler: (sent, demo) => (sent.url.endsWith(START) ? { statusCode: 200, data: { code: -1, msg: '工单未暂停' } } : demo(sent)) });
+    const h = await open({
+      handler: (sent, demo) => (sent.url.endsWith(START) ? { statusCode: 200, data: { code: -1, msg: '工单未暂停' } } : demo(sent)),
+    });
     await press(h, '启动', ids(h).indexOf('822024090100006'));
     await h.answerModal(true);
     expect(h.platform.ui.toasts.at(-1)).toMatchObject({ title: '工单未暂停', icon: 'none' });
@@ -296,7 +357,16 @@ describe('to-do routes', () => {
   });
   const handle = (action: string) => ({
     path: '/pages/repairHandle/repairHandle',
-    query: { action, repairId: 'r-5', repairType: 't-5', preStaffId: '302024010100003', preStaffName: '王强', repairObjType: '001', publicArea: 'T', repairChannel: 'D' },
+    query: {
+      action,
+      repairId: 'r-5',
+      repairType: 't-5',
+      preStaffId: '302024010100003',
+      preStaffName: '王强',
+      repairObjType: '001',
+      publicArea: 'T',
+      repairChannel: 'D',
+    },
   });
 
   it.each([
@@ -312,13 +382,25 @@ describe('to-do routes', () => {
   });
 
   it('回访 opens the revisit with the order fields and its own community', async () => {
-    const h = await open({ backend: backendWith([REVISIT]), handler: servingRows(LIST, [{ ...row, state: '1800', returnVisitFlag: '003' }]) });
+    const h = await open({
+      backend: backendWith([REVISIT]),
+      handler: servingRows(LIST, [{ ...row, state: '1800', returnVisitFlag: '003' }]),
+    });
     const opened = watchRoutes(h);
     await press(h, '回访');
     expect(opened).toEqual([
       {
         path: '/pages/appraiseRepair/appraiseRepair',
-        query: { repairId: 'r-5', repairType: 't-5', preStaffId: '302024010100003', preStaffName: '王强', repairObjType: '001', repairChannel: 'D', publicArea: 'T', communityId: 'c-5' },
+        query: {
+          repairId: 'r-5',
+          repairType: 't-5',
+          preStaffId: '302024010100003',
+          preStaffName: '王强',
+          repairObjType: '001',
+          repairChannel: 'D',
+          publicArea: 'T',
+          communityId: 'c-5',
+        },
       },
     ]);
   });

@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppHarness, type OpenOptions } from '@/test/harness';
-import { COMMUNITY_ID, STORE_ID, USER_ID, holding, listBody, order, query, servingRows, textOf, watchRoutes } from '../repairDispatch/testFixtures';
+import {
+  COMMUNITY_ID,
+  STORE_ID,
+  USER_ID,
+  holding,
+  listBody,
+  order,
+  query,
+  servingRows,
+  textOf,
+  watchRoutes,
+} from '@/test/fixtures/repairLists';
 
 const ROUTE = '/pages/repairDispatchFinish/repairDispatchFinish';
 const LIST = 'app/ownerRepair.listStaffFinishRepairs';
@@ -75,7 +86,9 @@ describe('done list', () => {
 
   it('shows a refusal and asks for the same page again', async () => {
     let refuse = true;
-    const h = await open({ handler: (sent, demo) => (refuse && sent.url.endsWith(LIST) ? { statusCode: 200, data: { code: -1, msg: '查询失败' } } : demo(sent)) });
+    const h = await open({
+      handler: (sent, demo) => (refuse && sent.url.endsWith(LIST) ? { statusCode: 200, data: { code: -1, msg: '查询失败' } } : demo(sent)),
+    });
     expect(h.platform.ui.toasts.at(-1)).toMatchObject({ title: '查询失败', icon: 'none' });
     expect(cards(h)).toEqual([]);
     refuse = false;

@@ -23,7 +23,7 @@ import {
   typeAt,
   valuesOf,
   type Overrides,
-} from './testSupport';
+} from '@/test/fixtures/repairHandle';
 
 const HANDLE = '/pages/repairHandle/repairHandle';
 const STAFF_LIST = 'app/repair.listRepairTypeUsers';
@@ -134,7 +134,10 @@ describe('handling screen: dispatch, transfer and return', () => {
     (name: string): Setup =>
     (h) =>
       pick(h, '维修师傅', name);
-  const say = (text: string): Setup => (h) => h.type('请输入处理意见', text);
+  const say =
+    (text: string): Setup =>
+    (h) =>
+      h.type('请输入处理意见', text);
 
   it.each<[string, Record<string, string>, Setup[], string]>([
     ['no opinion', POOL_DISPATCH, [worker('王强')], '请填写处理意见'],
@@ -193,7 +196,7 @@ describe('handling screen: dispatch, transfer and return', () => {
     expect(app.routes().slice(-2)).toEqual([HANDLE, '/pages/repairDispatch/repairDispatch']);
   });
 
-  it('shows a refusal\'s msg and stays with the form', async () => {
+  it("shows a refusal's msg and stays with the form", async () => {
     app = await openHandle(TRANSFER, { [DISPATCH]: () => ({ statusCode: 200, data: { code: -1, msg: '工单状态已变更' } }) });
     await pick(app, '维修师傅', '王强');
     await app.type('请输入处理意见', '转单');
@@ -290,7 +293,12 @@ describe('handling screen: finish checks', () => {
     ['an emptied quantity', ROOM_FINISH, [fee('有偿服务'), say, photos, goods(LED), pay, quantity(0, '')], '商品数量有误'],
     ['a quantity of 0', AREA_FINISH, [fee('需要用料'), say, photos, goods(LED), quantity(0, '0')], '商品数量有误'],
     ['a quantity below 1', AREA_FINISH, [fee('需要用料'), say, photos, goods(LED), quantity(0, '0.5')], '商品数量有误'],
-    ['an emptied price', ROOM_FINISH, [fee('有偿服务'), say, photos, goods({ ...CEILING_LAMP, price: '90' }), pay, price(0, '')], '商品价格有误'],
+    [
+      'an emptied price',
+      ROOM_FINISH,
+      [fee('有偿服务'), say, photos, goods({ ...CEILING_LAMP, price: '90' }), pay, price(0, '')],
+      '商品价格有误',
+    ],
     ['a negative price', ROOM_FINISH, [fee('有偿服务'), say, photos, custom('玻璃胶', '5'), pay, price(0, '-1')], '商品价格有误'],
     [
       'a bad price, then a bad quantity on the next line: the last line decides',
@@ -310,12 +318,7 @@ describe('handling screen: finish checks', () => {
       [fee('有偿服务'), say, photos, custom('玻璃胶', '5'), pay, quantity(0, ''), price(0, '')],
       '商品价格有误',
     ],
-    [
-      'an earlier step before any line test',
-      ROOM_FINISH,
-      [fee('有偿服务'), say, photos, goods(LED), quantity(0, '')],
-      '请选择支付方式',
-    ],
+    ['an earlier step before any line test', ROOM_FINISH, [fee('有偿服务'), say, photos, goods(LED), quantity(0, '')], '请选择支付方式'],
   ])('refuses %s with its message, sends nothing, keeps the form and lets 办结 be tapped again', async (_name, query, steps, message) => {
     app = await openHandle(query);
     for (const step of steps) await step(app);
@@ -335,7 +338,11 @@ describe('handling screen: finish checks', () => {
   });
 
   it.each<[string, Record<string, string>, Step[]]>([
-    ['a price typed as the text "0"', ROOM_FINISH, [fee('有偿服务'), say, photos, goods({ ...CEILING_LAMP, price: '90' }), pay, price(0, '0')]],
+    [
+      'a price typed as the text "0"',
+      ROOM_FINISH,
+      [fee('有偿服务'), say, photos, goods({ ...CEILING_LAMP, price: '90' }), pay, price(0, '0')],
+    ],
     ['a price outside the shown range', ROOM_FINISH, [fee('有偿服务'), say, photos, goods({ ...CEILING_LAMP, price: '999' }), pay]],
     ['materials used with a line without price', AREA_FINISH, [fee('需要用料'), say, photos, custom('玻璃胶')]],
     ['a free service', ROOM_FINISH, [fee('无偿服务'), say, photos]],
@@ -406,8 +413,24 @@ describe('handling screen: finishing', () => {
     expect(afterIds).toHaveLength(1);
     expect(new Set([...beforeIds, ...afterIds]).size).toBe(3);
     expect(record.choosedGoodsList).toEqual([
-      expect.objectContaining({ resId: '862024010100005', resName: '吸顶灯', price: '120', useNumber: 1, isCustom: false, customGoodsName: '' }),
-      { resId: '', outLowPrice: '', outHighPrice: '', price: '8.5', useNumber: '3', isCustom: true, customGoodsName: '玻璃胶', goodsTypeName: '自定义' },
+      expect.objectContaining({
+        resId: '862024010100005',
+        resName: '吸顶灯',
+        price: '120',
+        useNumber: 1,
+        isCustom: false,
+        customGoodsName: '',
+      }),
+      {
+        resId: '',
+        outLowPrice: '',
+        outHighPrice: '',
+        price: '8.5',
+        useNumber: '3',
+        isCustom: true,
+        customGoodsName: '玻璃胶',
+        goodsTypeName: '自定义',
+      },
     ]);
 
     expect(app.platform.ui.loading).toBeNull();
@@ -429,7 +452,13 @@ describe('handling screen: finishing', () => {
     await addPhoto(app, 0);
     await addPhoto(app, 1);
     await app.tap('办结');
-    expect(app.requests(FINISH)[0].data).toMatchObject({ feeFlag: '1002', choosedGoodsList: [], useNumber: 0, totalPrice: 39.98, payType: '' });
+    expect(app.requests(FINISH)[0].data).toMatchObject({
+      feeFlag: '1002',
+      choosedGoodsList: [],
+      useNumber: 0,
+      totalPrice: 39.98,
+      payType: '',
+    });
   });
 
   it('replaces the photo list each time an uploader reports it', async () => {

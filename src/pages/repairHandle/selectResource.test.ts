@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpAnswer } from '@/platform/types';
 import type { AppHarness } from '@/test/harness';
-import { GOODS_EVENT } from './goods';
+import { GOODS_EVENT } from '@/api/repair/goods';
 import {
   AREA_FINISH,
   CEILING_LAMP,
@@ -14,7 +14,7 @@ import {
   openHandle,
   pick,
   type Overrides,
-} from './testSupport';
+} from '@/test/fixtures/repairHandle';
 
 const CHOOSER = '/pages/repairHandle/selectResource';
 const TYPES = 'app/resourceStoreType.listResourceStoreTypes';
@@ -255,7 +255,16 @@ describe('goods chooser: quantity and confirmation', () => {
     await app.tap('确定');
     expect(app.route()).toBe('/pages/repairHandle/repairHandle');
     expect(app.vm<{ resourceStoreInfo: unknown[] }>().resourceStoreInfo).toEqual([
-      { resId: '', outLowPrice: '', outHighPrice: '', useNumber: 1, isCustom: true, customGoodsName: '玻璃胶', goodsTypeName: '自定义', ...expected },
+      {
+        resId: '',
+        outLowPrice: '',
+        outHighPrice: '',
+        useNumber: 1,
+        isCustom: true,
+        customGoodsName: '玻璃胶',
+        goodsTypeName: '自定义',
+        ...expected,
+      },
     ]);
     expect(heldNames(app)).toEqual(['玻璃胶']);
   });

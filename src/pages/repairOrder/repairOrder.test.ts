@@ -16,7 +16,7 @@ import {
   servingRows,
   textOf,
   watchRoutes,
-} from '../repairDispatch/testFixtures';
+} from '@/test/fixtures/repairLists';
 
 const ROUTE = '/pages/repairOrder/repairOrder';
 const LIST = 'app/ownerRepair.listOwnerRepairs';
@@ -56,7 +56,14 @@ describe('pool rows', () => {
 
   it('shows the object, state and type, the reporter, and the month-day of the visit', async () => {
     const rows = [
-      order(1, { repairObjName: '1栋1单元1101室', stateName: '待派单', repairSettingTypeName: '室内维修', repairName: '刘女士', tel: '13900001001', appointmentTime: '2026-12-31 23:59:59' }),
+      order(1, {
+        repairObjName: '1栋1单元1101室',
+        stateName: '待派单',
+        repairSettingTypeName: '室内维修',
+        repairName: '刘女士',
+        tel: '13900001001',
+        appointmentTime: '2026-12-31 23:59:59',
+      }),
       order(2, { appointmentTime: '2026-01-01 00:00:00' }),
       order(3, { appointmentTime: '2026-02-30' }),
     ];
@@ -84,7 +91,15 @@ describe('pool loading', () => {
     const sent = raw.filter((r) => r.url.endsWith(LIST));
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('GET');
-    expect(sent[0].data).toEqual({ page: 1, row: 15, storeId: STORE_ID, userId: USER_ID, communityId: COMMUNITY_ID, repairName: '', reqSource: 'mobile' });
+    expect(sent[0].data).toEqual({
+      page: 1,
+      row: 15,
+      storeId: STORE_ID,
+      userId: USER_ID,
+      communityId: COMMUNITY_ID,
+      repairName: '',
+      reqSource: 'mobile',
+    });
     expect(h.requests(LIST)[0].header['app-id']).toMatch(/^\d{18}$/);
 
     // The demo pool holds 18 orders of the first community.
@@ -212,7 +227,11 @@ describe('pool loading', () => {
 
 describe('pool routes', () => {
   it('opens the detail from a row, and the handling screen from 派单 without opening the detail', async () => {
-    const h = await open({ handler: servingRows(LIST, [order(7, { repairWay: 100, preStaffId: '-1', preStaffName: '', repairObjType: '001', repairType: 't-9' })]) });
+    const h = await open({
+      handler: servingRows(LIST, [
+        order(7, { repairWay: 100, preStaffId: '-1', preStaffName: '', repairObjType: '001', repairType: 't-9' }),
+      ]),
+    });
     const opened = watchRoutes(h);
     await h.tap('.pool__row');
     await h.tap('派单');
@@ -253,7 +272,10 @@ describe('grab', () => {
 
   it('shows a refusal and still reloads', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const h = await open({ handler: (sent, demo) => (sent.url.endsWith(GRAB_PATH) ? { statusCode: 200, data: { code: -1, msg: '工单已被处理，抢单失败' } } : demo(sent)) });
+    const h = await open({
+      handler: (sent, demo) =>
+        sent.url.endsWith(GRAB_PATH) ? { statusCode: 200, data: { code: -1, msg: '工单已被处理，抢单失败' } } : demo(sent),
+    });
     await h.tap('抢单');
     expect(h.lastToast()).toBe('工单已被处理，抢单失败');
     await vi.advanceTimersByTimeAsync(1500);

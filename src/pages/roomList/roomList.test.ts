@@ -11,7 +11,13 @@ const floor = fixture.floors.filter((f) => f.communityId === HOME.communityId)[0
 const unit = fixture.units.filter((u) => u.floorId === floor.floorId)[1];
 const roomsOf = (unitId: string) => fixture.rooms.filter((r) => r.unitId === unitId);
 const route = (floorId = floor.floorId, unitId = unit.unitId) =>
-  buildRoute('/pages/roomList/roomList', { communityId: HOME.communityId, floorId, floorNum: floor.floorNum, unitId, unitNum: unit.unitNum });
+  buildRoute('/pages/roomList/roomList', {
+    communityId: HOME.communityId,
+    floorId,
+    floorNum: floor.floorNum,
+    unitId,
+    unitNum: unit.unitNum,
+  });
 
 let app: AppHarness | null = null;
 afterEach(() => {

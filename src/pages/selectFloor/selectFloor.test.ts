@@ -57,7 +57,9 @@ describe('building select picker', () => {
     app = await openApp({
       route: ROUTE,
       handler: (sent, demo) =>
-        holding && sent.url.endsWith(FLOORS) ? new Promise<HttpAnswer>((resolve) => held.push(() => resolve(demo(sent) as HttpAnswer))) : demo(sent),
+        holding && sent.url.endsWith(FLOORS)
+          ? new Promise<HttpAnswer>((resolve) => held.push(() => resolve(demo(sent) as HttpAnswer)))
+          : demo(sent),
     });
     await blur(app);
     expect(app.requests(FLOORS)).toHaveLength(1);

@@ -31,7 +31,9 @@ describe('unit select picker', () => {
     expect(rows(app)).toEqual(shown);
     expect(app.text()).not.toContain('单元信息');
     expect(app.screen().querySelector('input')?.getAttribute('placeholder')).toBe('请输入单元编号');
-    expect(app.requests(UNITS).map((s) => s.data)).toEqual([{ page: '1', row: '15', communityId: HOME.communityId, unitNum: '', floorId: floor.floorId }]);
+    expect(app.requests(UNITS).map((s) => s.data)).toEqual([
+      { page: '1', row: '15', communityId: HOME.communityId, unitNum: '', floorId: floor.floorId },
+    ]);
   });
 
   it('searches within the building on "搜索" and on leaving the field', async () => {

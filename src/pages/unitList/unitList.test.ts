@@ -37,7 +37,15 @@ describe('unit list picker', () => {
     expect(rows(app)).toEqual(shown(floor.floorId));
     const { userInfo } = app.backend.accounts[0];
     expect(app.requests(UNITS).map((s) => s.data)).toEqual([
-      { page: '1', row: '15', storeId: userInfo.storeId, userId: userInfo.userId, floorId: floor.floorId, unitNum: '', communityId: HOME.communityId },
+      {
+        page: '1',
+        row: '15',
+        storeId: userInfo.storeId,
+        userId: userInfo.userId,
+        floorId: floor.floorId,
+        unitNum: '',
+        communityId: HOME.communityId,
+      },
     ]);
   });
 

@@ -22,8 +22,7 @@ const VECTORS = [
     cipher: 'C6w6QX/qxFJ+O6nDCeEbYgeoKifbaFuc',
   },
 ];
-const JSON_WITH_OTHER_PHRASE =
-  '23mt824wNlcI5NYwuBHYP/JWW9tZRqTSPbwVZ/+HEtAwMIOvox6fQrOnZh2NjcH6DR5Z3oPfzCKyS3agm2w+WA==';
+const JSON_WITH_OTHER_PHRASE = '23mt824wNlcI5NYwuBHYP/JWW9tZRqTSPbwVZ/+HEtAwMIOvox6fQrOnZh2NjcH6DR5Z3oPfzCKyS3agm2w+WA==';
 
 describe('desEncrypt / desDecrypt', () => {
   describe.each(VECTORS)('$name', ({ plain, cipher }) => {

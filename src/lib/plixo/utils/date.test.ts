@@ -1,13 +1,5 @@
 import { describe, it, expect, vi, beforeAll, afterAll, afterEach } from 'vitest';
-import {
-  addHour,
-  compareDate,
-  dateTimeStringToDateString,
-  decSomeDays,
-  formatDate,
-  getCurrentDateTime,
-  parseDateText,
-} from './date';
+import { addHour, compareDate, dateTimeStringToDateString, decSomeDays, formatDate, getCurrentDateTime, parseDateText } from './date';
 
 type Parts = [number, number, number, number?, number?, number?];
 

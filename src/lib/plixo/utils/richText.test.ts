@@ -55,7 +55,11 @@ describe('replaceImgSrc', () => {
     ['only the first source of a tag', '<img src="a.png" src="b.png">', `<img ${S} src="B/a.png" src="b.png">`],
     ['a data-src before the source', '<img data-src="a.png" src="b.png">', `<img ${S} data-src="a.png" src="B/b.png">`],
     ['the source text appearing outside the tag', '<p>a.png</p><img src="a.png">', `<p>a.png</p><img ${S} src="B/a.png">`],
-    ['mixed relative and absolute', '<img src="http://h/a.png"><img src="a.png">', `<img ${S} src="http://h/a.png"><img ${S} src="B/a.png">`],
+    [
+      'mixed relative and absolute',
+      '<img src="http://h/a.png"><img src="a.png">',
+      `<img ${S} src="http://h/a.png"><img ${S} src="B/a.png">`,
+    ],
   ])('rebases %s', (_name, html, expected) => {
     expect(replaceImgSrc(html, 'B/')).toBe(expected);
   });

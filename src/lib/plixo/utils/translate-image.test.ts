@@ -55,6 +55,9 @@ describe('plixoFactory.base64.urlTobase64', () => {
   it('resolves with one data text per picture, in the order given', async () => {
     answers.a = () => ({ statusCode: 200, data: bytes('A') });
     answers.b = () => ({ statusCode: 200, data: bytes('B') });
-    await expect(plixoFactory.base64.urlTobase64(['b', 'a'])).resolves.toEqual([`data:image/jpeg;base64,${btoa('B')}`, `data:image/jpeg;base64,${btoa('A')}`]);
+    await expect(plixoFactory.base64.urlTobase64(['b', 'a'])).resolves.toEqual([
+      `data:image/jpeg;base64,${btoa('B')}`,
+      `data:image/jpeg;base64,${btoa('A')}`,
+    ]);
   });
 });

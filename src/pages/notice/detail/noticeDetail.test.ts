@@ -65,7 +65,11 @@ describe('notice detail', () => {
   });
 
   it('asks with the community of the list after a switch of community, and shows the notice', async () => {
-    app = await openApp({ route: '/pages/notice/notice', community: false, storage: { [CURRENT_COMMUNITY_INFO]: JSON.stringify(COMMUNITIES[1]) } });
+    app = await openApp({
+      route: '/pages/notice/notice',
+      community: false,
+      storage: { [CURRENT_COMMUNITY_INFO]: JSON.stringify(COMMUNITIES[1]) },
+    });
     await app.tap('翠湖苑电梯年检通知');
     expect(app.route()).toBe(DETAIL);
     expect(app.requests(NOTICES)[1].data).toMatchObject({ communityId: COMMUNITIES[1].communityId, noticeId: '902024010200001' });

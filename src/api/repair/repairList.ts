@@ -31,7 +31,11 @@ export function monthDay(time: string | undefined): string | undefined {
 }
 
 /** Sends one page request of a repair list (GET with the standard headers) and reads the newer body. */
-export function requestPage(screen: { plixoContext: PlixoContext }, address: string, data: Record<string, unknown>): Promise<PageData<OwnerRepair>> {
+export function requestPage(
+  screen: { plixoContext: PlixoContext },
+  address: string,
+  data: Record<string, unknown>,
+): Promise<PageData<OwnerRepair>> {
   return new Promise((resolve, reject) => {
     screen.plixoContext.request({
       url: address,
@@ -98,7 +102,8 @@ export function todoControls(row: OwnerRepair, hasPrivilege: (id: string) => boo
   if (inHand) controls.push('转单', '暂停');
   if (hasPreviousStaff(row)) controls.push('退单');
   if (inHand) controls.push('办结');
-  if (row.state === REPAIR_STATE.REVISIT && row.returnVisitFlag === RETURN_VISIT.BY_STAFF && hasPrivilege(REPAIR_PRIVILEGE.REVISIT)) controls.push('回访');
+  if (row.state === REPAIR_STATE.REVISIT && row.returnVisitFlag === RETURN_VISIT.BY_STAFF && hasPrivilege(REPAIR_PRIVILEGE.REVISIT))
+    controls.push('回访');
   return controls;
 }
 
