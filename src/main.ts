@@ -1,8 +1,9 @@
 import { installPlatform } from '@/platform';
+import { settings } from '@/config/settings';
 import { createWebPlatform, mirrorInHash } from '@/platform/web';
 import { App, isReportedFailure, startApp } from './App';
 
-const platform = installPlatform(createWebPlatform());
+const platform = installPlatform(createWebPlatform({ mapHost: settings.mapHost }));
 window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault();
 });

@@ -2,24 +2,14 @@
 import { platform } from '@/platform';
 import type { HttpAnswer } from '@/platform/types';
 import type { BackendContext } from '@/lib/plixo/request';
+import { TransportError } from '@/lib/plixo/transport';
 
 /** What an api operation needs of the calling screen or component. */
 export interface Caller {
   context: BackendContext;
 }
 
-/** A transport failure that has already been shown to the user; screens only use it to lower no guard. */
-export class TransportError extends Error {
-  readonly reported = true;
-  constructor(readonly errMsg: string) {
-    super(errMsg);
-    this.name = 'TransportError';
-  }
-}
-
-export function isTransportError(reason: unknown): reason is TransportError {
-  return reason instanceof TransportError;
-}
+export { TransportError, isTransportError } from '@/lib/plixo/transport';
 
 export const SERVER_ERROR = '服务器异常了';
 

@@ -2,7 +2,6 @@ import { platform } from '@/platform';
 import { settings } from './settings';
 import { SYSTEM_CONFIG } from './storageKeys';
 import { APP_NAME } from './appConfig';
-import { textOf } from '@/lib/plixo/utils/check';
 
 export interface SystemSettings {
   qqMapKey?: string;
@@ -18,6 +17,9 @@ export interface ConfigRecord {
   QQMapKey: string;
   systemName: string;
 }
+
+// A stored field as text: absent or null is empty.
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** Built once at start; settings stored by this launch take effect at the next start. */
 export function buildConfig(): ConfigRecord {

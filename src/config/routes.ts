@@ -1,7 +1,8 @@
 import type { RouteRow } from '@/platform/navigator';
+import { buildRoute as joinRoute } from '@/platform/route';
 
 /** Every screen of the app. A row whose screen is not built yet has no file under src/pages and is not registered. */
-export const ROUTES: RouteRow[] = [
+const TABLE = [
   { path: '/pages/index/index', title: '澜岳智慧物业', tab: true, quit: true },
   { path: '/pages/addressList/addressList', title: '通讯录', tab: true, quit: true },
   { path: '/pages/my/my', title: '我的', tab: true, quit: true },
@@ -100,4 +101,19 @@ export const ROUTES: RouteRow[] = [
   { path: '/pages/newOaWorkflowDetail/newOaWorkflowDetail', title: '待办处理' },
   { path: '/pages/newOaWorkflowUndoAudit/newOaWorkflowUndoAudit', title: '流程审核' },
   { path: '/pages/newOaWorkflowFormEdit/newOaWorkflowFormEdit', title: '表单修改' },
-];
+] as const satisfies readonly RouteRow[];
+
+export const ROUTES: readonly RouteRow[] = TABLE;
+
+/** The path of a screen of the route table; a path typed wrong fails the type check. */
+export type RoutePath = (typeof TABLE)[number]['path'];
+
+/** A route of the table, with or without its query. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`;
+
+type QueryValue = string | number | boolean | null | undefined;
+
+/** The route builder screens use: a route of the table, every query value percent-encoded. */
+export function buildRoute(path: RoutePath, query: Record<string, QueryValue> = {}): RouteUrl {
+  return joinRoute(path, query) as RouteUrl;
+}

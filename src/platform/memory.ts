@@ -3,7 +3,6 @@ import { Navigator } from './navigator';
 import { SimpleEventChannel } from './events';
 import { MemoryMedia } from './media';
 import { MemoryJsonp } from './jsonp';
-import { settings } from '@/config/settings';
 import { MemoryPickers } from './pickers';
 import { MemoryWebView } from './webView';
 import type { Platform } from './index';
@@ -24,6 +23,7 @@ import type {
   ToastOptions,
   TransportFailure,
   UploadRequest,
+  PlatformSettings,
 } from './types';
 
 export class MemoryStore implements KeyValueStore {
@@ -245,7 +245,10 @@ export interface MemoryPlatform extends Platform {
   jsonp: MemoryJsonp;
 }
 
-export function createMemoryPlatform(handler: MemoryHttpHandler = () => ({ statusCode: 404, data: '' })): MemoryPlatform {
+export function createMemoryPlatform(
+  handler: MemoryHttpHandler = () => ({ statusCode: 404, data: '' }),
+  settings: PlatformSettings = { mapHost: '' },
+): MemoryPlatform {
   const log = new MemoryLogger();
   const runtime = new MemoryRuntime();
   return {
@@ -257,7 +260,7 @@ export function createMemoryPlatform(handler: MemoryHttpHandler = () => ({ statu
     events: new SimpleEventChannel(),
     log,
     media: new MemoryMedia(),
-    jsonp: new MemoryJsonp(() => [new URL(settings.mapHost).host]),
+    jsonp: new MemoryJsonp(() => (settings.mapHost ? [new URL(settings.mapHost).host] : [])),
     pickers: new MemoryPickers(),
     webView: new MemoryWebView(),
   };

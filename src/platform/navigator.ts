@@ -64,7 +64,7 @@ export class Navigator {
   constructor(private readonly options: NavigatorOptions) {}
 
   // ---- registry ----
-  define(rows: RouteRow[]): void {
+  define(rows: readonly RouteRow[]): void {
     for (const row of rows) this.rows.set(row.path, row);
   }
 

@@ -1,5 +1,11 @@
 // The app-platform layer: one interface per facility. `web` and `memory` implement them.
 
+/** Deployment settings the platform needs, handed over when it is created. */
+export interface PlatformSettings {
+  /** Host of the map service, the one host JSONP may call (https only). */
+  mapHost: string;
+}
+
 export type Query = Record<string, string>;
 
 // ---- overlays ----

@@ -21,7 +21,7 @@ function fakeNetwork(answer: (request: Request) => Response | Promise<Response> 
 function send(request: HttpRequest): Promise<{ answer?: HttpAnswer; failure?: TransportFailure; completed: number }> {
   return new Promise((resolve) => {
     const outcome: { answer?: HttpAnswer; failure?: TransportFailure; completed: number } = { completed: 0 };
-    createWebPlatform().http.request({
+    createWebPlatform({ mapHost: 'https://apis.map.qq.com' }).http.request({
       ...request,
       success: (answer) => (outcome.answer = answer),
       fail: (failure) => (outcome.failure = failure),
@@ -108,7 +108,7 @@ describe('web HTTP client', () => {
     const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
     const { seen } = fakeNetwork((request) => (request.url.startsWith('blob:') ? new Response(picture) : new Response('{"fileId":"9"}')));
     const answer = await new Promise<HttpAnswer<string>>((resolve, reject) => {
-      createWebPlatform().http.uploadFile({
+      createWebPlatform({ mapHost: 'https://apis.map.qq.com' }).http.uploadFile({
         url: '/callComponent/upload',
         filePath: 'blob:http://localhost/0b6f',
         name: 'uploadFile',
@@ -141,14 +141,14 @@ describe('web store', () => {
     ['a record', { a: 1, b: ['x', { c: null }] }],
     ['a list', [1, 'two']],
   ])('reads back %s as stored', (_name, value) => {
-    const { storage } = createWebPlatform();
+    const { storage } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
     storage.set('k', value);
     expect(storage.get('k')).toEqual(value);
     expect(typeof storage.get('k')).toBe(typeof value);
   });
 
   it('reads nothing back for a key set to nothing, as for a key never set', () => {
-    const { storage } = createWebPlatform();
+    const { storage } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
     storage.set('k', 'x');
     storage.set('k', undefined);
     expect(storage.get('k')).toBeUndefined();
@@ -156,7 +156,7 @@ describe('web store', () => {
   });
 
   it('removes one key and clears all', () => {
-    const { storage } = createWebPlatform();
+    const { storage } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
     storage.set('a', 1);
     storage.set('b', 2);
     storage.remove('a');
@@ -180,7 +180,7 @@ describe('web overlays', () => {
   }
 
   it('lets a toast take the place of a loading indicator, and closing the indicator then leaves the toast', async () => {
-    const { ui } = createWebPlatform();
+    const { ui } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
     ui.showLoading({ title: '加载中' });
     await nextTick();
     expect(shown()).toBe('加载中');
@@ -194,7 +194,7 @@ describe('web overlays', () => {
   });
 
   it('closes a loading indicator on hideLoading but not on hideToast', async () => {
-    const { ui } = createWebPlatform();
+    const { ui } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
     ui.showLoading({ title: '提交中' });
     ui.hideToast();
     await closed();

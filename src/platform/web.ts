@@ -5,7 +5,6 @@ import { Navigator } from './navigator';
 import { SimpleEventChannel } from './events';
 import { WebMedia } from './media';
 import { WebJsonp } from './jsonp';
-import { settings } from '@/config/settings';
 import { WebPickers } from './pickers';
 import { WebWebView } from './webView';
 import { buildRoute } from './route';
@@ -26,6 +25,7 @@ import type {
   SystemInfo,
   ToastOptions,
   UploadRequest,
+  PlatformSettings,
 } from './types';
 
 export const TOKEN_COOKIE = '_plixo_token_';
@@ -334,7 +334,7 @@ export function mirrorInHash(nav: Navigator): void {
   });
 }
 
-export function createWebPlatform(): Platform {
+export function createWebPlatform(settings: PlatformSettings): Platform {
   const log: Logger = console;
   const runtime = new WebRuntime();
   return {

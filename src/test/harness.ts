@@ -7,6 +7,7 @@ import type { HttpAnswer } from '@/platform/types';
 import { startApp, type StartedApp } from '@/App';
 import { login } from '@/lib/plixo/session';
 import { CURRENT_COMMUNITY_INFO } from '@/config/storageKeys';
+import { settings } from '@/config/settings';
 import { createDemoBackend, DEMO_ACCOUNT, DemoBackend } from '@demo/index';
 import { serve } from '@demo/index';
 import { COMMUNITIES } from '@demo/services/shell';
@@ -129,7 +130,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
   const backend = options.backend ?? createDemoBackend();
   const demo = demoHandler(backend);
   const handler: MemoryHttpHandler = options.handler ? (sent) => options.handler!(sent, demo) : demo;
-  const p = createMemoryPlatform(handler);
+  const p = createMemoryPlatform(handler, { mapHost: settings.mapHost });
   installPlatform(p);
   for (const [key, value] of Object.entries(options.storage ?? {})) p.storage.set(key, value);
 

@@ -1,5 +1,6 @@
 // The staff member's communities, the current one, and the privilege list.
 import { platform } from '@/platform';
+import { nav } from '@/lib/plixo/nav';
 import { url } from '@/config/url';
 import { LOGIN_ROUTE } from '@/config/appConfig';
 import { COMMUNITY_INFO, CURRENT_COMMUNITY_INFO, STAFF_PRIVILEGE } from '@/config/storageKeys';
@@ -44,7 +45,7 @@ export function getCommunity(refresh: boolean, params?: Record<string, unknown>)
       data: fields,
       success: (answer) => {
         if (answer.statusCode !== 200) {
-          void platform.nav.navigateTo(LOGIN_ROUTE);
+          void nav.navigateTo(LOGIN_ROUTE);
           return;
         }
         const body = (answer.data ?? {}) as { total?: unknown; communitys?: unknown };

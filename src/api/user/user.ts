@@ -1,5 +1,6 @@
 // The staff member's own account: sign-out, account cancellation and password change.
 import { platform } from '@/platform';
+import { nav } from '@/lib/plixo/nav';
 import type { HttpAnswer } from '@/platform/types';
 import { url } from '@/config/url';
 import { TOKEN } from '@/config/storageKeys';
@@ -64,7 +65,7 @@ export function changeStaffPwd(caller: UserCaller, fields: ChangePwdFields): Pro
 
 /** Opens the login screen on top of the stack. */
 export function openLogin(): void {
-  void platform.nav.navigateTo(LOGIN_ROUTE);
+  void nav.navigateTo(LOGIN_ROUTE);
 }
 
 /** Ends the signed-in state: the whole store goes (session, token, user record, every hand-over), then the login screen opens. */

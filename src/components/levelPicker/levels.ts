@@ -1,12 +1,13 @@
 // The two families of building, unit and room pickers: how each asks for one level and hands the choice back.
 import type { ComponentCustomProperties } from 'vue';
+import { nav } from '@/lib/plixo/nav';
 import { platform } from '@/platform';
 import type { HttpAnswer, Query } from '@/platform/types';
 import type { ServiceKey } from '@/config/url';
 import { showServerError, type Caller } from '@/api/call';
 import { getCurrentCommunity } from '@/api/community/community';
 import { refusalText } from '@/api/room/answers';
-import { handBack } from '@/lib/plixo/selectPicker';
+import { handBack } from '@/components/levelPicker/selectPicker';
 
 /** A back-end record of the level, passed on whole. */
 export type LevelRow = Record<string, unknown>;
@@ -81,7 +82,7 @@ export function listLevel(text: LevelText & { service: ServiceKey; heading: stri
     failed: () => showServerError(),
     handOver(host, row) {
       host.plixoContext.setParam(text.key, row);
-      void platform.nav.navigateBack(1);
+      void nav.navigateBack(1);
     },
   };
 }

@@ -1,5 +1,5 @@
 // The shared paged-list helper: one page at a time, no duplicate rows, answers of a replaced load dropped.
-import { isTransportError } from '@/api/call';
+import { isTransportError } from './transport';
 
 /** "more" shows "上拉加载更多", "loading" shows "加载中", "noMore" shows "没有更多". */
 export type LoadingStatus = 'more' | 'loading' | 'noMore';

@@ -1,5 +1,7 @@
 // The one way requests reach the back-end: standard headers, the token cookie, the session check.
+import type { RouteUrl } from '@/config/routes';
 import { platform } from '@/platform';
+import { nav } from '@/lib/plixo/nav';
 import type { HttpAnswer, HttpMethod, TransportFailure } from '@/platform/types';
 import { getHeaders, tokenCookie, type StandardHeaders } from './headers';
 import { hasSession } from './session';
@@ -59,7 +61,7 @@ export interface BackendContext {
   post(call: ContextCall): void;
   request(record: RequestRecord): void;
   getHeaders(): StandardHeaders;
-  navigateTo(target: { url: string }): void;
+  navigateTo(target: { url: RouteUrl }): void;
 }
 
 /** The back-end context given to every screen: GET and POST with the standard headers and the token cookie. */
@@ -73,6 +75,6 @@ export const context: BackendContext = {
   request,
   getHeaders,
   navigateTo(target) {
-    void platform.nav.navigateTo(target.url);
+    void nav.navigateTo(target.url);
   },
 };

@@ -1,5 +1,6 @@
 // Sign-in, the one-hour session and the stored user record.
 import { platform } from '@/platform';
+import { nav } from '@/lib/plixo/nav';
 import type { TransportFailure } from '@/platform/types';
 import { config } from '@/config/config';
 import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/config/appConfig';
@@ -96,7 +97,7 @@ export function readUserInfo(): UserInfo | null {
 export function getUserInfo(): UserInfo | undefined {
   const record = readUserInfo();
   if (record) return record;
-  void platform.nav.redirectTo(LOGIN_ROUTE);
+  void nav.redirectTo(LOGIN_ROUTE);
   return undefined;
 }
 
@@ -117,7 +118,7 @@ function relaunchLogin(): void {
   // One relaunch at a time, and none while the login screen is already the only screen.
   if (guard.relaunching || (top?.path === LOGIN_ROUTE && platform.nav.stack.length === 1)) return;
   guard.relaunching = true;
-  void platform.nav.reLaunch(LOGIN_ROUTE).finally(() => {
+  void nav.reLaunch(LOGIN_ROUTE).finally(() => {
     guard.relaunching = false;
   });
 }
@@ -132,7 +133,7 @@ export function reLogin(): void {
   guard.lastAutoLogin = now;
   login(String(record.username ?? ''), String(record.password ?? ''))
     .then(
-      () => platform.nav.reLaunch(ENTRY_ROUTE),
+      () => nav.reLaunch(ENTRY_ROUTE),
       () => undefined,
     )
     .finally(() => {

@@ -1,8 +1,9 @@
 // The calling screen's side of the building, unit and room pickers: routes, hand-over keys, and the
 // select pickers' stored choices (read on every show, removed on close and when a level is chosen again).
 import { toRaw } from 'vue';
+import { nav } from '@/lib/plixo/nav';
 import { platform } from '@/platform';
-import { buildRoute } from '@/platform/route';
+import { buildRoute } from '@/config/routes';
 import type { Floor } from '@/api/floor/floor';
 import type { BuildingUnit } from '@/api/unit/unit';
 import type { Room } from '@/api/room/room';
@@ -111,7 +112,7 @@ export function chooseFloor(place: ChosenPlace): void {
   clearUnit(place);
   clearRoom(place);
   clearChoices();
-  void platform.nav.navigateTo(SELECT_FLOOR_ROUTE);
+  void nav.navigateTo(SELECT_FLOOR_ROUTE);
 }
 
 /** Needs a building; clears the unit and the room and opens the unit picker of that building. */
@@ -123,7 +124,7 @@ export function chooseUnit(place: ChosenPlace): boolean {
   clearUnit(place);
   clearRoom(place);
   removeKeys([SELECT_UNIT, SELECT_ROOM]);
-  void platform.nav.navigateTo(buildRoute(SELECT_UNIT_ROUTE, { floorId: place.floorId }));
+  void nav.navigateTo(buildRoute(SELECT_UNIT_ROUTE, { floorId: place.floorId }));
   return true;
 }
 
@@ -135,7 +136,7 @@ export function chooseRoom(place: ChosenPlace): boolean {
   }
   clearRoom(place);
   removeKeys([SELECT_ROOM]);
-  void platform.nav.navigateTo(buildRoute(SELECT_ROOM_ROUTE, { floorId: place.floorId, unitId: place.unitId }));
+  void nav.navigateTo(buildRoute(SELECT_ROOM_ROUTE, { floorId: place.floorId, unitId: place.unitId }));
   return true;
 }
 
@@ -147,5 +148,5 @@ export function handBack(key: typeof SELECT_FLOOR | typeof SELECT_UNIT | typeof 
   } catch {
     // A full store: nothing is handed back, the caller keeps its cleared level.
   }
-  void platform.nav.navigateBack(1);
+  void nav.navigateBack(1);
 }
