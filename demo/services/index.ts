@@ -7,6 +7,7 @@ import { installNotices } from './notices.ts';
 import { installRooms } from './rooms.ts';
 import { installUser } from './user.ts';
 import { installRepair } from './repair.ts';
+import { installComplaints } from './complaints.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
 export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
@@ -17,5 +18,6 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installRooms,
   installUser,
   installRepair,
+  installComplaints,
   installNotices,
 ];
