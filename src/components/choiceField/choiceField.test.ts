@@ -98,6 +98,34 @@ describe('ChoiceField', () => {
     expect(w.vm.changes).toEqual([]);
   });
 
+  it('takes no choice of a record the list no longer holds when the picker is answered', async () => {
+    const Host = defineComponent({
+      data: () => ({ value: '', options: [...PAYS] }),
+      render() {
+        return h(ChoiceField<Pay>, {
+          label: '支付方式',
+          placeholder: '请选择',
+          options: this.options,
+          nameKey: 'name',
+          idKey: 'statusCd',
+          modelValue: this.value,
+          'onUpdate:modelValue': (value: string | number) => (this.value = String(value)),
+        });
+      },
+    });
+    const w = mount(Host);
+    wrapper = w as unknown as typeof wrapper;
+    await w.find('.choice-field').trigger('click');
+    w.vm.options = [PAYS[1]];
+    platform.pickers.top!.answer(1);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(w.vm.value).toBe('');
+    await w.find('.choice-field').trigger('click');
+    platform.pickers.top!.answer(1);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(w.vm.value).toBe('2');
+  });
+
   it('shows the placeholder for an id no record holds', () => {
     wrapper = mount(form({ placeholder: '请选择', start: '9' })) as typeof wrapper;
     expect(shown()).toBe('请选择');
