@@ -1,6 +1,7 @@
 // Complaint records, codes and the stored hand-over of one complaint to the detail screen.
 import { platform } from '@/platform';
 import { parseDateText } from '@/lib/plixo/utils/date';
+import type { PageData } from '@/lib/plixo/pagedList';
 
 /** One complaint as the complaint lists answer it; only the fields read are named. */
 export interface Complaint {
@@ -131,4 +132,10 @@ export function refusalText(body: unknown): string {
     }
   }
   return body === undefined || body === null ? '' : String(body);
+}
+
+/** A list answer as one page: status 200 gives its complaints (month-day times); any other status is a refusal. */
+export function complaintPage(answer: { statusCode: number; data: unknown }): PageData<Complaint> {
+  const list = complaintsOf(answer);
+  return list ? { ok: true, rows: list, total: list.length } : { ok: false, msg: '' };
 }

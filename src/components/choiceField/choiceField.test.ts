@@ -15,7 +15,7 @@ const PAYS: Pay[] = [
 ];
 
 /** A form holding the field's value and every change it reported. */
-function form(props: { byIndex?: boolean; placeholder?: string; start: string | number }) {
+function form(props: { byIndex?: boolean; placeholder?: string; emptyText?: string; start: string | number }) {
   return defineComponent({
     data: () => ({ value: props.start, changes: [] as [Pay | null, number][] }),
     render() {
@@ -26,6 +26,7 @@ function form(props: { byIndex?: boolean; placeholder?: string; start: string | 
         idKey: 'statusCd',
         byIndex: props.byIndex,
         placeholder: props.placeholder,
+        emptyText: props.emptyText,
         modelValue: this.value,
         'onUpdate:modelValue': (value: string | number) => (this.value = value),
         onChange: (record: Pay | null, index: number) => this.changes.push([record, index]),
@@ -129,5 +130,19 @@ describe('ChoiceField', () => {
   it('shows the placeholder for an id no record holds', () => {
     wrapper = mount(form({ placeholder: '请选择', start: '9' })) as typeof wrapper;
     expect(shown()).toBe('请选择');
+  });
+
+  it.each<[string, boolean, string | number]>([
+    ['by index, row -1', true, -1],
+    ['by id, an id of no record', false, ''],
+  ])('without a placeholder row shows the empty text while nothing is chosen (%s), then the choice', async (_name, byIndex, start) => {
+    wrapper = mount(form({ byIndex, emptyText: '请选择', start }));
+    expect(shown()).toBe('');
+    expect(wrapper.find('input').attributes('placeholder')).toBe('请选择');
+    const options = await choose(1);
+    expect(options.columns).toEqual(['现金', '微信']);
+    expect(options.index).toBe(0);
+    expect(shown()).toBe('微信');
+    expect(wrapper.vm.value).toBe(byIndex ? 1 : '2');
   });
 });

@@ -93,6 +93,28 @@ describe('PagedList', () => {
     expect(next).toHaveBeenCalledWith(2, 15);
   });
 
+  it('keeps the rows through a refresh until its answer is accepted; a refused or failed one leaves them', async () => {
+    const list = new PagedList<Row>({ onePage: true });
+    await list.load(() => Promise.resolve(page(2, 1, 2)));
+    const held = deferred();
+    const refreshing = list.refresh(() => held.promise);
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
+    held.release({ ok: false, msg: 'no' });
+    expect(await refreshing).toEqual({ outcome: 'refused', msg: 'no' });
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
+    expect(await list.refresh(() => Promise.reject(new TransportError('request:fail')))).toEqual({ outcome: 'failed' });
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
+    // A slower earlier refresh cannot overwrite a later one.
+    const slow = deferred();
+    const first = list.refresh(() => slow.promise);
+    expect(await list.refresh(() => Promise.resolve(page(1, 3)))).toEqual({ outcome: 'last' });
+    slow.release(page(1, 9));
+    expect(await first).toEqual({ outcome: 'stale' });
+    expect(list.rows.map((r) => r.id)).toEqual([3]);
+    expect(await list.refresh(() => Promise.resolve(page(0)))).toEqual({ outcome: 'empty' });
+    expect(list.empty).toBe(true);
+  });
+
   it('passes on an error that is not a reported transport failure, without staying busy', async () => {
     const list = new PagedList<Row>();
     await expect(list.load(() => Promise.reject(new TypeError('bug')))).rejects.toThrow('bug');

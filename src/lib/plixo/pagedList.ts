@@ -78,6 +78,8 @@ export class PagedList<T extends object> implements PagedListView<T> {
   private inFlight = false;
   /** The fetcher of the latest load: bottom-reached pages on with it. */
   private source: FetchPage<T> | undefined;
+  /** The load in flight replaces the rows held when its answer is accepted (a refresh). */
+  private replacing = false;
 
   constructor(options: PagedListOptions = {}) {
     this.pageSize = options.pageSize ?? 15;
@@ -93,6 +95,7 @@ export class PagedList<T extends object> implements PagedListView<T> {
   reset(): void {
     this.generation++;
     this.inFlight = false;
+    this.replacing = false;
     this.rows = [];
     this.page = 1;
   }
@@ -118,7 +121,8 @@ export class PagedList<T extends object> implements PagedListView<T> {
     this.inFlight = false;
     if (!data.ok) return { outcome: 'refused', msg: data.msg };
     this.total = data.total;
-    this.rows = this.rows.concat(recordsOf<T>(data.rows));
+    this.rows = this.replacing ? recordsOf<T>(data.rows) : this.rows.concat(recordsOf<T>(data.rows));
+    this.replacing = false;
     this.page += 1;
     if (this.rows.length === 0) {
       this.empty = true;
@@ -137,6 +141,18 @@ export class PagedList<T extends object> implements PagedListView<T> {
   /** The bottom was reached: the next page (with the latest load's fetcher by default), unless all are in. */
   loadMore(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
     if (this.loadingStatus === 'noMore') return Promise.resolve({ outcome: 'done' });
+    return this.load(fetchPage);
+  }
+
+  /**
+   * Loads page 1 again but keeps the rows shown until its answer is accepted: a refused or failed
+   * refresh leaves the list as it was. Answers of the load it replaced are dropped.
+   */
+  refresh(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
+    this.generation++;
+    this.inFlight = false;
+    this.page = 1;
+    this.replacing = true;
     return this.load(fetchPage);
   }
 
