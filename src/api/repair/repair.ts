@@ -475,8 +475,9 @@ function finishRepair(screen: Caller & FinishFields): Promise<HttpAnswer> {
     userName: screen.userName,
     storeId: screen.storeId,
     choosedGoodsList: (screen.resourceStoreInfo ?? []).map((line) => ({ ...line })),
-    totalPrice: screen.amount,
-    payType: screen.payType ?? '',
+    // Prices and a pay type go only with a paid service: lines or a pay type left from another fee type are no part of it.
+    totalPrice: screen.feeFlag === FEE_TYPE.PAID ? screen.amount : 0,
+    payType: screen.feeFlag === FEE_TYPE.PAID ? (screen.payType ?? '') : '',
   };
   const message = finishMessage(record);
   if (message) {
