@@ -28,6 +28,9 @@ export const MENU: MenuEntry[] = [
   { name: '维修已办', description: icon('done'), href: '/pages/repairDispatchFinish/repairDispatchFinish', seq: 3, isShow: 'Y' },
   { name: '公告', description: icon('notice'), href: '/pages/notice/notice', seq: 4, isShow: 'Y' },
   { name: '通讯录', description: icon('staff'), href: '/pages/addressList/addressList', seq: 5, isShow: 'N' },
+  { name: '报修录单', description: icon('repair-add'), href: '/pages/repairAdd/repairAdd', seq: 6, isShow: 'Y' },
+  { name: '投诉受理', description: icon('complaint'), href: '/pages/complaintList/complaintList', seq: 7, isShow: 'Y' },
+  { name: '投诉录单', description: icon('complaint-add'), href: '/pages/complaintOrder/complaintOrder', seq: 8, isShow: 'Y' },
 ];
 
 const ACTIVITIES = [

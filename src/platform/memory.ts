@@ -4,6 +4,7 @@ import { SimpleEventChannel } from './events';
 import { MemoryMedia } from './media';
 import { MemoryJsonp } from './jsonp';
 import { MemoryPickers } from './pickers';
+import { MemoryDateTimePickers } from './dateTimePickers';
 import { MemoryWebView } from './webView';
 import type { Platform } from './index';
 import type {
@@ -243,6 +244,7 @@ export interface MemoryPlatform extends Platform {
   pickers: MemoryPickers;
   webView: MemoryWebView;
   jsonp: MemoryJsonp;
+  dateTime: MemoryDateTimePickers;
 }
 
 export function createMemoryPlatform(
@@ -262,6 +264,7 @@ export function createMemoryPlatform(
     media: new MemoryMedia(),
     jsonp: new MemoryJsonp(() => (settings.mapHost ? [new URL(settings.mapHost).host] : [])),
     pickers: new MemoryPickers(),
+    dateTime: new MemoryDateTimePickers(),
     webView: new MemoryWebView(),
   };
 }

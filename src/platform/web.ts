@@ -6,6 +6,7 @@ import { SimpleEventChannel } from './events';
 import { WebMedia } from './media';
 import { WebJsonp } from './jsonp';
 import { WebPickers } from './pickers';
+import { WebDateTimePickers } from './dateTimePickers';
 import { WebWebView } from './webView';
 import { buildRoute } from './route';
 import type { Platform } from './index';
@@ -348,6 +349,7 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     media: new WebMedia(),
     jsonp: new WebJsonp(() => [new URL(settings.mapHost).host]),
     pickers: new WebPickers(),
+    dateTime: new WebDateTimePickers(),
     webView: new WebWebView(),
   };
 }
