@@ -1,9 +1,9 @@
 // Goods lines of a repair finish: the record the chooser hands over, money in whole cents,
 // and the per-opener event name of the hand-over.
 
-import { decimalOf, type GoodsLine, type UserStorehouse } from '@/api/repair/repair';
+import { decimalOf, type GoodsLine, type UserStorehouse } from '@/api/repair/records';
 
-export type { GoodsLine, UserStorehouse } from '@/api/repair/repair';
+export type { GoodsLine, UserStorehouse } from '@/api/repair/records';
 
 export const GOODS_EVENT = 'getResourceInfo';
 

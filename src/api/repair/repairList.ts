@@ -4,15 +4,8 @@ import { platform } from '@/platform';
 import { SERVER_ERROR, get, type Caller } from '@/api/call';
 import { pageFromCodeBody, type LoadingStatus, type PageData } from '@/lib/plixo/pagedList';
 import { parseDateText } from '@/lib/plixo/utils/date';
-import {
-  GRAB_REPAIR_WAY,
-  NO_PREVIOUS_STAFF,
-  REPAIR_PRIVILEGE,
-  REPAIR_STATE,
-  RETURN_VISIT,
-  isInHand,
-  type OwnerRepair,
-} from '@/api/repair/repair';
+import { GRAB_REPAIR_WAY, NO_PREVIOUS_STAFF, REPAIR_PRIVILEGE, REPAIR_STATE, RETURN_VISIT, isInHand } from '@/api/repair/codes';
+import type { OwnerRepair } from '@/api/repair/records';
 
 export const PAGE_ROWS = 15;
 
