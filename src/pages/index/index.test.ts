@@ -247,6 +247,20 @@ describe('home screen', () => {
 describe('home screen with bad answers', () => {
   const activity = (n: number) => ({ activitiesId: `a${n}`, title: `活动${n}`, headerImg: `h${n}`, startTime: '2026-09-05 09:30:00' });
 
+  it('tells a transport failure of the community list once and loads nothing that needs a community', async () => {
+    app = await openApp({
+      handler: (sent, demo) => {
+        if (sent.url.endsWith('listMyEnteredCommunitys')) throw { errMsg: 'request:fail' };
+        return demo(sent);
+      },
+    });
+    expect(app.toasts()).toEqual(['调用接口失败']);
+    expect(app.route()).toBe('/pages/index/index');
+    expect(find(app, 'app/query.menu.info')).toEqual([]);
+    expect(find(app, 'app/advert.listAdvertPhoto')).toEqual([]);
+    expect(app.text()).toContain('暂无活动哦~');
+  });
+
   it('shows the other activities when a null, a text and a number are among the rows', async () => {
     const activitiess = [activity(1), null, '活动X', 42, activity(2)];
     app = await openApp({
