@@ -4,12 +4,14 @@
 // Every operation resolves with the whole answer (`statusCode`, body `data`) whatever its status; the caller
 // judges it. A transport failure is shown and rejects with an already reported `TransportError`
 // ("服务器异常了" for all but the audit post, which shows "调用接口失败" with the default icon).
-import { platform } from '@/platform';
 import { url } from '@/config/url';
-import { get, post, showServerError, type Caller } from '@/api/call';
-import { TransportError } from '@/lib/plixo/transport';
-import type { PlixoContext } from '@/lib/plixo/plixoContext';
+import { get, post, type Caller } from '@/api/call';
 import type { HttpAnswer } from '@/platform/types';
+
+// One import serves a complaint screen: the codes, records and checks come along.
+export * from '@/api/complaint/codes';
+export * from '@/api/complaint/records';
+export * from '@/api/complaint/checks';
 
 export interface ComplaintListQuery {
   page: number;
@@ -57,11 +59,6 @@ export interface AuditOrderParams {
   userId: string;
 }
 
-/** What the page-helper requests need of the calling screen. */
-export interface HelperCaller {
-  plixoContext: PlixoContext;
-}
-
 const listFields = (q: ComplaintListQuery) => ({
   page: q.page,
   row: q.row,
@@ -88,61 +85,29 @@ function auditComplaint(caller: Caller, params: AuditComplaintParams): Promise<H
 
 export const complaintApi = { loadTodoCompaint, loadCompaintFinish, auditComplaint };
 
-function helperRequest(
-  caller: HelperCaller,
-  method: 'GET' | 'POST',
-  address: string,
-  data: unknown,
-  onFailure: () => void = showServerError,
-): Promise<HttpAnswer> {
-  return new Promise((resolve, reject) => {
-    caller.plixoContext.request({
-      url: address,
-      method,
-      header: caller.plixoContext.getHeaders(),
-      data,
-      success: resolve,
-      fail: (failure) => {
-        onFailure();
-        reject(new TransportError(failure.errMsg));
-      },
-    });
-  });
-}
-
 /** The complaints this staff member started (the entry's history): at most the first 15. */
-export function listMyComplaints(caller: HelperCaller, params: ComplaintListQuery): Promise<HttpAnswer> {
-  return helperRequest(caller, 'GET', url.listAuditHistoryComplaints, { ...listFields(params), process: 'START' });
+export function listMyComplaints(caller: Caller, params: ComplaintListQuery): Promise<HttpAnswer> {
+  return get(caller, url.listAuditHistoryComplaints, { ...listFields(params), process: 'START' });
 }
 
-export function saveComplaint(caller: HelperCaller, record: SavedComplaint): Promise<HttpAnswer> {
-  return helperRequest(caller, 'POST', url.saveComplaint, record);
+export function saveComplaint(caller: Caller, record: SavedComplaint): Promise<HttpAnswer> {
+  return post(caller, url.saveComplaint, record);
 }
 
 /** The audit screen's post. */
-export function auditComplaintOrder(caller: HelperCaller, params: AuditOrderParams): Promise<HttpAnswer> {
+export function auditComplaintOrder(caller: Caller, params: AuditOrderParams): Promise<HttpAnswer> {
   const { state, remark, taskId, complaintId, communityId, storeId, userId } = params;
-  return helperRequest(caller, 'POST', url.auditComplaint, { state, remark, taskId, complaintId, communityId, storeId, userId }, () =>
-    platform.ui.showToast({ title: '调用接口失败' }),
+  return post(
+    caller,
+    url.auditComplaint,
+    { state, remark, taskId, complaintId, communityId, storeId, userId },
+    { failure: { text: '调用接口失败' } },
   );
 }
 
-/** The workflow timeline of one complaint, through the back-end context's request with its headers. */
+/** The workflow timeline of one complaint. */
 export function loadWorkflowAuditInfo(caller: Caller, businessKey: string, communityId: string | undefined): Promise<HttpAnswer> {
-  const data: Record<string, string> = { businessKey };
   // A complaint opened without a stored record asks without the community.
-  if (communityId !== undefined) data.communityId = communityId;
-  return new Promise((resolve, reject) => {
-    caller.context.request({
-      url: url.listWorkflowAuditInfo,
-      method: 'GET',
-      header: caller.context.getHeaders(),
-      data,
-      success: resolve,
-      fail: (failure) => {
-        showServerError();
-        reject(new TransportError(failure.errMsg));
-      },
-    });
-  });
+  const data: Record<string, string> = communityId === undefined ? { businessKey } : { businessKey, communityId };
+  return get(caller, url.listWorkflowAuditInfo, data);
 }

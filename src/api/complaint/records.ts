@@ -1,5 +1,7 @@
-// Complaint records, codes and the stored hand-over of one complaint to the detail screen.
+// Complaint records, their readers and the stored hand-over of one complaint to the detail screen.
 import { platform } from '@/platform';
+import { recordsAt } from '@/lib/plixo/records';
+import { AUDIT_COMPLAINT_KEY, COMPLAINT_DETAIL_KEY } from '@/api/complaint/codes';
 import { parseDateText } from '@/lib/plixo/utils/date';
 import type { PageData } from '@/lib/plixo/pagedList';
 
@@ -34,30 +36,6 @@ export interface WorkflowAuditInfo {
   [field: string]: unknown;
 }
 
-export const AUDIT_STEP = { DONE: '1001', IN_HAND: '2002' } as const;
-
-/** The two kinds of complaint, in the order of the entry's picker. */
-export const COMPLAINT_TYPES = [
-  { name: '投诉', code: '809001' },
-  { name: '建议', code: '809002' },
-] as const;
-
-/** The handling screen's result rows: the first one chooses nothing. */
-export const HANDLE_STATES = [
-  { id: '0', name: '请选择' },
-  { id: '1100', name: '接受' },
-  { id: '1200', name: '不接受' },
-] as const;
-
-/** The audit screen's results and the states they post (this screen pairs "已处理" with "1200"). */
-export const AUDIT_STATES = [
-  { name: '已处理', state: '1200' },
-  { name: '无法处理', state: '1100' },
-] as const;
-
-export const COMPLAINT_DETAIL_KEY = '_complaintOrderDetail_';
-export const AUDIT_COMPLAINT_KEY = '_auditComplaint_';
-
 /** "2021-03-05 10:20:00" as "3-5"; a text that is no date-time stays as sent. */
 export function shortTime(time: unknown): unknown {
   if (typeof time !== 'string') return time;
@@ -66,11 +44,8 @@ export function shortTime(time: unknown): unknown {
 }
 
 /** The list records as shown: each `createTime` in its month-day form; stray entries are skipped. */
-export function shortened(list: unknown): Complaint[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((entry): entry is Complaint => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
-    .map((entry) => ({ ...entry, createTime: shortTime(entry.createTime) as string | undefined }));
+export function shortened(list: Complaint[]): Complaint[] {
+  return list.map((entry) => ({ ...entry, createTime: shortTime(entry.createTime) as string | undefined }));
 }
 
 function readRecord(key: string): Complaint | undefined {
@@ -115,9 +90,7 @@ export function houseText(record: Partial<Complaint>): string {
 
 /** The complaints of a list answer with status 200 (month-day times); null for any other status (the login screen opens). */
 export function complaintsOf(answer: { statusCode: number; data: unknown }): Complaint[] | null {
-  if (answer.statusCode !== 200) return null;
-  const body = answer.data;
-  return shortened(body !== null && typeof body === 'object' ? (body as { complaints?: unknown }).complaints : undefined);
+  return answer.statusCode === 200 ? shortened(recordsAt<Complaint>(answer.data, 'complaints')) : null;
 }
 
 /** A refused decision's text: the body's `msg` when it has one, else the body as text (never "[object Object]"). */

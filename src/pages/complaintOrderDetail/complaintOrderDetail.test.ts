@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppHarness, type OpenOptions } from '@/test/harness';
 import { buildRoute } from '@/config/routes';
-import type { WorkflowAuditInfo } from '@/api/complaint/records';
+import { type WorkflowAuditInfo } from '@/api/complaint/complaint';
 import { textOf } from '@/test/fixtures/repairLists';
 import { COMMUNITY_ID, TIMELINE, answering, complaint } from '@/test/fixtures/complaints';
 

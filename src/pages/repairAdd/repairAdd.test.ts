@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppHarness, type OpenOptions } from '@/test/harness';
 import { roomFixture } from '@demo/services/rooms';
 import { COMMUNITIES } from '@demo/services/shell';
-import { buildRepairRecord, type RepairEntryFields } from '@/api/repair/repairEntry';
+import { buildRepairRecord, type RepairEntryFields } from '@/api/repair/repair';
 import { textOf } from '@/test/fixtures/repairLists';
 import { PICKED, servingPictures } from '@/test/fixtures/pictures';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppHarness, type OpenOptions } from '@/test/harness';
 import { buildRoute } from '@/config/routes';
 import type { RepairStaff } from '@/api/repair/repair';
-import { stepLines } from '@/api/repair/repairDetail';
+import { stepLines } from '@/api/repair/repair';
 import { COMMUNITY_ID, STORE_ID, order, textOf } from '@/test/fixtures/repairLists';
 
 const ORDER = 'app/ownerRepair.listOwnerRepairs';
