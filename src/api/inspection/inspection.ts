@@ -1,0 +1,147 @@
+// The inspection api: the functions through which the inspection screens reach the back-end.
+//
+// - `UpdateInspectionTask` resolves with the answer body whatever its `code`; a transport failure shows
+//   "服务器异常了" and rejects with a TransportError already reported.
+// - The three queries of `inspectionApi` reject with the body's `msg` when `code` is not 0, and with the
+//   transport failure (nothing shown) when no answer comes.
+// - The task query, the point query and the point record resolve with the whole answer, whatever its status.
+import { platform } from '@/platform';
+import type { HttpAnswer, TransportFailure } from '@/platform/types';
+import { url } from '@/config/url';
+import { settings } from '@/config/settings';
+import { bodyOf, post, type Caller, type CodeBody } from '@/api/call';
+import { isEmpty } from '@/lib/plixo/utils/check';
+import { firstFailing, isAccepted } from './tasks';
+import { CAN_REEXAMINE, OPEN_TASK_STATES, type InspectionTask, type InspectionTaskDetail, type PointRecord } from './records';
+
+export * from './records';
+
+type Fields = Record<string, unknown>;
+
+/** A query whose transport failure the caller keeps to itself: it rejects with the failure, showing nothing. */
+function quietGet(caller: Caller, address: string, data: Fields): Promise<HttpAnswer> {
+  return new Promise((resolve, reject) => {
+    caller.context.get({
+      url: address,
+      data,
+      success: resolve,
+      fail: (failure: TransportFailure) => reject(failure),
+    });
+  });
+}
+
+/** A newer service's body when its `code` is 0; otherwise a rejection with its `msg`. */
+function accepted<T extends CodeBody>(answer: HttpAnswer): Promise<T> {
+  const body = bodyOf<T>(answer);
+  if (body && isAccepted(body)) return Promise.resolve(body);
+  return Promise.reject(new Error(typeof body?.msg === 'string' ? body.msg : ''));
+}
+
+export interface PointsBody extends CodeBody {
+  inspectionTaskDetails?: unknown;
+}
+
+export const inspectionApi = {
+  UpdateInspectionTask(caller: Caller, record: Fields): Promise<CodeBody> {
+    return post(caller, url.UpdateInspectionTask, record).then((answer) => bodyOf<CodeBody>(answer) ?? {});
+  },
+  listInspectionTaskDetails(caller: Caller, params: Fields): Promise<PointsBody> {
+    return quietGet(caller, url.listInspectionTaskDetails, params).then((answer) => accepted<PointsBody>(answer));
+  },
+  queryInspectionItemTitle(caller: Caller, params: Fields): Promise<CodeBody> {
+    return quietGet(caller, url.listInspectionItemTitle, params).then((answer) => accepted<CodeBody>(answer));
+  },
+  queryReportStaffInspection(caller: Caller, params: Fields): Promise<CodeBody> {
+    return quietGet(caller, url.queryReportStaffInspection, params).then((answer) => accepted<CodeBody>(answer));
+  },
+};
+
+/** The task query of the task list and the re-inspection screen. */
+export function queryInspectionTasks(caller: Caller, params: Fields): Promise<HttpAnswer> {
+  return quietGet(caller, url.listInspectionTasks, params);
+}
+
+/** The point query of the points screen and the QR-code check-in. */
+export function queryTaskPoints(caller: Caller, params: Fields): Promise<HttpAnswer> {
+  return quietGet(caller, url.listInspectionTaskDetails, params);
+}
+
+/** Posts a point record; a transport failure shows "服务器异常了" and rejects with a TransportError. */
+export function recordPoint(caller: Caller, record: PointRecord): Promise<HttpAnswer> {
+  return post(caller, url.updateInspectionTaskDetail, record);
+}
+
+/** The checks of a point record, in order; '' when it may be sent. */
+export function pointRecordMessage(record: PointRecord): string {
+  return firstFailing([
+    [isEmpty(record.taskId), '数据异常，巡检任务为空'],
+    [isEmpty(record.taskDetailId), '数据异常，巡检任务详情为空'],
+    [isEmpty(record.inspectionId), '巡检点不能为空'],
+    [isEmpty(record.inspectionName), '巡检点名称不能为空'],
+    [isEmpty(record.description), '巡检说明不能为空'],
+    [isEmpty(record.userId), '数据异常，巡检人为空'],
+    [record.photos.length === 0, '请上传巡检图片'],
+  ]);
+}
+
+/**
+ * What the answer to a point record means. A body whose `code` is there and not 0 is a refusal even with
+ * status 200; a body without `code` is judged by the status alone.
+ */
+export function pointRecordOutcome(answer: HttpAnswer): { recorded: true } | { recorded: false; message: string } {
+  const body = bodyOf<CodeBody>(answer);
+  const code = body?.code;
+  if (answer.statusCode !== 200) return { recorded: false, message: '服务器异常了' };
+  if (code !== undefined && code !== null && !isAccepted(body)) {
+    const msg = typeof body?.msg === 'string' && body.msg !== '' ? body.msg : '服务器异常了';
+    return { recorded: false, message: msg };
+  }
+  return { recorded: true };
+}
+
+export interface Fix {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The address of a fix from the map service's reverse geocoder (JSONP, on the configured map host).
+ * Rejects when the service gives no address. Neither the key nor the address asked is ever logged.
+ */
+export function reverseGeocode(fix: Fix, key: string): Promise<string> {
+  const params = {
+    coord_type: '5',
+    get_poi: '1',
+    output: 'jsonp',
+    poi_options: 'page_size=1;page_index=1',
+    key,
+    location: `${fix.latitude},${fix.longitude}`,
+  };
+  const host = settings.mapHost.replace(/\/+$/, '');
+  return platform.jsonp.request(`${host}/ws/geocoder/v1`, params).then((answer) => {
+    const result = (answer as { result?: { address?: unknown } } | null)?.result;
+    if (typeof result?.address !== 'string') throw new Error('no address');
+    return result.address;
+  });
+}
+
+/** The fields of the task query; the re-inspection screen adds `canReexamine` and `planInsTime`. */
+export function taskQueryFields(communityId: string, planUserId: string, reexamineDate?: string): Fields {
+  const fields: Fields = { communityId, page: 1, row: 10, planUserId, moreState: OPEN_TASK_STATES };
+  if (reexamineDate !== undefined) Object.assign(fields, { canReexamine: CAN_REEXAMINE, planInsTime: reexamineDate });
+  fields.isToday = 1;
+  return fields;
+}
+
+/** The tasks of a task answer, whatever its status; null when it holds no list (the tasks shown stay). */
+export function tasksOf(answer: HttpAnswer): InspectionTask[] | null {
+  const list = bodyOf<{ inspectionTasks?: unknown }>(answer)?.inspectionTasks;
+  return Array.isArray(list) ? list.filter((row): row is InspectionTask => row !== null && typeof row === 'object') : null;
+}
+
+/** The points of a point answer, whatever its status; null when it holds no list. */
+export function pointsOf(answer: HttpAnswer | PointsBody): InspectionTaskDetail[] | null {
+  const body = 'statusCode' in answer ? bodyOf<PointsBody>(answer) : answer;
+  const list = body?.inspectionTaskDetails;
+  return Array.isArray(list) ? list.filter((row): row is InspectionTaskDetail => row !== null && typeof row === 'object') : null;
+}
