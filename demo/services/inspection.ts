@@ -25,6 +25,14 @@ function hoursFrom(now: Date, hours: number): string {
   return dateTimeText(new Date(now.getTime() + hours * 3_600_000));
 }
 
+/** Hours from now, kept within today so that today's tasks stay today's whatever the hour. */
+function todayAt(now: Date, hours: number): string {
+  const today = day(dateTimeText(now));
+  const text = hoursFrom(now, hours);
+  if (day(text) === today) return text;
+  return hours < 0 ? `${today} 00:00:00` : `${today} 23:59:58`;
+}
+
 function day(dateTime: string): string {
   return dateTime.slice(0, 10);
 }
@@ -142,8 +150,8 @@ function fixtures(now: Date) {
   const yesterday = day(hoursFrom(now, -24));
   const wholeDay: [string, string] = [`${today} 00:00:00`, `${today} 23:59:59`];
   const inspection = [
-    task('IT001', '消防巡检计划', hoursFrom(now, -2), hoursFrom(now, 6), RUNNING),
-    task('IT002', '夜间安防巡检', hoursFrom(now, 3), hoursFrom(now, 5)),
+    task('IT001', '消防巡检计划', todayAt(now, -2), todayAt(now, 6), RUNNING),
+    task('IT002', '夜间安防巡检', todayAt(now, 3), todayAt(now, 5)),
     task('IT003', '门禁巡检 & 复核 #1', `${yesterday} 09:00:00`, `${yesterday} 18:00:00`, WAITING, '2000'),
   ];
   const recorded = point('ID001', 'IT001', 'P001', '1号楼消防栓', 'item-fire', ['', '']);
@@ -160,8 +168,8 @@ function fixtures(now: Date) {
     point('ID005', 'IT003', 'P005', '西门门禁', 'item-door', [`${yesterday} 09:00:00`, `${yesterday} 18:00:00`]),
   ];
   const maintainance = [
-    task('MT001', '水泵月度保养', hoursFrom(now, -1), hoursFrom(now, 8), RUNNING),
-    task('MT002', '电梯季度保养', hoursFrom(now, 4), hoursFrom(now, 9)),
+    task('MT001', '水泵月度保养', todayAt(now, -1), todayAt(now, 8), RUNNING),
+    task('MT002', '电梯季度保养', todayAt(now, 4), todayAt(now, 9)),
   ];
   const devicesDone = point('MD001', 'MT001', 'M001', '1号生活水泵', 'std-pump', ['', '']);
   Object.assign(devicesDone, {

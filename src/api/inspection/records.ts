@@ -142,3 +142,6 @@ export function photoUrls(photos: unknown): string[] {
     return typeof address === 'string' && address !== '' ? [address] : [];
   });
 }
+
+/** The dates the statistics screens may ask for. */
+export const REPORT_DATE_RANGE = { start: '2020-09-01', end: '2050-09-01' } as const;
