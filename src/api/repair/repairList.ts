@@ -1,8 +1,8 @@
-// What the three repair lists share: the page request, the footer texts, the month-day time,
+// What the three repair lists share: the page request, the month-day time,
 // the answer messages and the controls each row offers.
 import { platform } from '@/platform';
 import { SERVER_ERROR, TransportError, showServerError } from '@/api/call';
-import { pageFromCodeBody, type LoadingStatus, type PageData } from '@/lib/plixo/pagedList';
+import { pageFromCodeBody, type PageData } from '@/lib/plixo/pagedList';
 import type { PlixoContext } from '@/lib/plixo/plixoContext';
 import { parseDateText } from '@/lib/plixo/utils/date';
 import {
@@ -16,12 +16,6 @@ import {
 } from '@/api/repair/repair';
 
 export const PAGE_ROWS = 15;
-
-const FOOTER: Record<LoadingStatus, string> = { more: '上拉加载更多', loading: '加载中', noMore: '没有更多' };
-
-export function footerText(status: LoadingStatus): string {
-  return FOOTER[status];
-}
 
 /** "2026-09-05 09:30:00" as "9-5"; a text that is no date-time stays as sent. */
 export function monthDay(time: string | undefined): string | undefined {
