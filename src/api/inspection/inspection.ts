@@ -9,23 +9,31 @@ import { platform } from '@/platform';
 import type { HttpAnswer, TransportFailure } from '@/platform/types';
 import { url } from '@/config/url';
 import { settings } from '@/config/settings';
-import { bodyOf, post, type Caller, type CodeBody } from '@/api/call';
+import { TransportError, bodyOf, listOf, post, type Caller, type CodeBody } from '@/api/call';
+import { recordsOf, type PageData } from '@/lib/plixo/pagedList';
 import { isEmpty } from '@/lib/plixo/utils/check';
 import { firstFailing, isAccepted } from './tasks';
-import { CAN_REEXAMINE, OPEN_TASK_STATES, type InspectionTask, type InspectionTaskDetail, type PointRecord } from './records';
+import {
+  CAN_REEXAMINE,
+  OPEN_TASK_STATES,
+  type InspectionTask,
+  type InspectionTaskDetail,
+  type PointRecord,
+  type StaffInspectionRow,
+} from './records';
 
 export * from './records';
 
 type Fields = Record<string, unknown>;
 
-/** A query whose transport failure the caller keeps to itself: it rejects with the failure, showing nothing. */
-function quietGet(caller: Caller, address: string, data: Fields): Promise<HttpAnswer> {
+/** A query whose transport failure the caller keeps to itself: it rejects with a TransportError, showing nothing. */
+export function quietGet(caller: Caller, address: string, data: Fields): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     caller.context.get({
       url: address,
       data,
       success: resolve,
-      fail: (failure: TransportFailure) => reject(failure),
+      fail: (failure: TransportFailure) => reject(new TransportError(failure.errMsg)),
     });
   });
 }
@@ -144,4 +152,48 @@ export function pointsOf(answer: HttpAnswer | PointsBody): InspectionTaskDetail[
   const body = 'statusCode' in answer ? bodyOf<PointsBody>(answer) : answer;
   const list = body?.inspectionTaskDetails;
   return Array.isArray(list) ? list.filter((row): row is InspectionTaskDetail => row !== null && typeof row === 'object') : null;
+}
+
+/** One page of tasks for the list kit: an answer without a task list counts as refused (the tasks shown stay). */
+export function taskPage(caller: Caller, fields: Fields): Promise<PageData<InspectionTask>> {
+  return queryInspectionTasks(caller, fields).then((answer) => {
+    const tasks = tasksOf(answer);
+    return tasks ? { ok: true, rows: tasks, total: tasks.length } : { ok: false, msg: '' };
+  });
+}
+
+/** One page of a task's points for the list kit, whatever the status; without a list the points shown stay. */
+export function pointPage(caller: Caller, fields: Fields): Promise<PageData<InspectionTaskDetail>> {
+  return queryTaskPoints(caller, fields).then((answer) => {
+    const points = pointsOf(answer);
+    return points ? { ok: true, rows: points, total: points.length } : { ok: false, msg: '' };
+  });
+}
+
+/** The staff members' rows of the day's statistics for the list kit; a refusal keeps the rows shown. */
+export function reportPage(caller: Caller, fields: Fields): Promise<PageData<StaffInspectionRow>> {
+  return inspectionApi.queryReportStaffInspection(caller, fields).then(
+    (body) => {
+      const rows = recordsOf<StaffInspectionRow>(listOf(body.data));
+      return { ok: true, rows, total: rows.length };
+    },
+    (reason: unknown) => {
+      if (reason instanceof TransportError) throw reason;
+      return { ok: false, msg: '' };
+    },
+  );
+}
+
+/** A staff member's open points for the list kit; a refusal keeps the rows shown. */
+export function openPointPage(caller: Caller, fields: Fields): Promise<PageData<InspectionTaskDetail>> {
+  return inspectionApi.listInspectionTaskDetails(caller, fields).then(
+    (body) => {
+      const rows = pointsOf(body) ?? [];
+      return { ok: true, rows, total: rows.length };
+    },
+    (reason: unknown) => {
+      if (reason instanceof TransportError) throw reason;
+      return { ok: false, msg: '' };
+    },
+  );
 }
