@@ -9,7 +9,8 @@
 import { platform } from '@/platform';
 import type { HttpAnswer, TransportFailure } from '@/platform/types';
 import { url } from '@/config/url';
-import { bodyOf, listOf, post, type Caller, type CodeBody } from '@/api/call';
+import { TransportError, bodyOf, isTransportError, listOf, post, type Caller, type CodeBody } from '@/api/call';
+import type { PageData } from '@/lib/plixo/pagedList';
 import { isEmpty } from '@/lib/plixo/utils/check';
 import { RecordCheckError, firstFailing, isAccepted, showCheckMessage } from '@/api/inspection/tasks';
 import type { InspectionTask, PointPhoto } from '@/api/inspection/records';
@@ -71,7 +72,12 @@ export const MAINTAINANCE_TRANSFER_FIELDS = [
 
 function quietList<T>(caller: Caller, address: string, data: Fields): Promise<T[]> {
   return new Promise<HttpAnswer>((resolve, reject) => {
-    caller.context.get({ url: address, data, success: resolve, fail: (failure: TransportFailure) => reject(failure) });
+    caller.context.get({
+      url: address,
+      data,
+      success: resolve,
+      fail: (failure: TransportFailure) => reject(new TransportError(failure.errMsg)),
+    });
   }).then((answer) => {
     const body = bodyOf<CodeBody>(answer);
     if (body && isAccepted(body)) return listOf<T>(body.data).filter((row) => row !== null && typeof row === 'object');
@@ -124,3 +130,14 @@ export const maintainanceApi = {
     return post(caller, url.UpdateMaintainanceTask, record).then((answer) => bodyOf<CodeBody>(answer) ?? {});
   },
 };
+
+/** A query of this module as one page for the list kit: a refusal keeps the rows shown, a transport failure is one. */
+export function maintainancePage<T>(query: Promise<T[]>): Promise<PageData<T>> {
+  return query.then(
+    (rows): PageData<T> => ({ ok: true, rows, total: rows.length }),
+    (reason: unknown): PageData<T> => {
+      if (isTransportError(reason)) throw reason;
+      return { ok: false, msg: '' };
+    },
+  );
+}
