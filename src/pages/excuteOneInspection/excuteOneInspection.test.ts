@@ -93,6 +93,9 @@ describe('record of one point: position and address', () => {
     const call = new URL(h.platform.jsonp.calls[0]);
     expect(`${call.origin}${call.pathname}`).toBe(GEOCODER);
     expect([...call.searchParams.keys()]).toEqual(['coord_type', 'get_poi', 'output', 'poi_options', 'key', 'location']);
+    expect(call.search).toBe(
+      '?coord_type=5&get_poi=1&output=jsonp&poi_options=page_size=1;page_index=1&key=MAP-KEY-1&location=30.59,114.31',
+    );
     expect(Object.fromEntries(call.searchParams)).toEqual({
       coord_type: '5',
       get_poi: '1',
