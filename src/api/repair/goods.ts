@@ -2,9 +2,9 @@
 // and money in whole cents.
 
 import { scopedHandOver } from '@/lib/plixo/chooser';
-import { decimalOf, type GoodsLine, type UserStorehouse } from '@/api/repair/repair';
+import { decimalOf, type GoodsLine, type UserStorehouse } from '@/api/repair/records';
 
-export type { GoodsLine, UserStorehouse } from '@/api/repair/repair';
+export type { GoodsLine, UserStorehouse } from '@/api/repair/records';
 
 export const GOODS_EVENT = 'getResourceInfo';
 
