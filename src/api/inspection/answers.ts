@@ -1,7 +1,8 @@
 // The questions of a point or device, the answers kept next to them, and the description built from them.
-import { listOf } from '@/api/call';
+import { recordsOf } from '@/api/call';
 import { textOf } from '@/lib/plixo/utils/check';
-import { TITLE_TYPE, type ItemTitle, type TitleOption } from './records';
+import { TITLE_TYPE } from './codes';
+import type { ItemTitle, TitleOption } from './records';
 
 /** One option of a multiple-choice question with its tick. */
 export interface TickedOption {
@@ -22,31 +23,22 @@ export type Question =
 /** Where a question's options stand: inspection items and maintenance standards name the list differently. */
 export type OptionsField = 'inspectionItemTitleValueDtos' | 'titleValues';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The questions of an answer's list, each with its empty answer; stray entries are skipped. */
 export function questionsOf(titles: unknown, optionsField: OptionsField): Question[] {
-  return listOf<unknown>(titles)
-    .filter(isRecord)
-    .map((raw) => {
-      const title = raw as ItemTitle;
-      const itemTitle = textOf(title.itemTitle);
-      const titleType = textOf(title.titleType);
-      const options = listOf<TitleOption>(title[optionsField])
-        .filter(isRecord)
-        .map((option) => textOf(option.itemValue));
-      if (titleType === TITLE_TYPE.SINGLE) return { kind: 'single', itemTitle, titleType, options, radio: '' };
-      if (titleType === TITLE_TYPE.MULTIPLE) {
-        const radio = options.map((itemValue): TickedOption => ({ itemValue, selected: '0', checked: false }));
-        return { kind: 'multiple', itemTitle, titleType, options, radio };
-      }
-      return { kind: 'text', itemTitle, titleType, options: [], radio: '' };
-    });
+  return recordsOf<ItemTitle>(titles).map((title) => {
+    const itemTitle = textOf(title.itemTitle);
+    const titleType = textOf(title.titleType);
+    const options = recordsOf<TitleOption>(title[optionsField]).map((option) => textOf(option.itemValue));
+    if (titleType === TITLE_TYPE.SINGLE) return { kind: 'single', itemTitle, titleType, options, radio: '' };
+    if (titleType === TITLE_TYPE.MULTIPLE) {
+      const radio = options.map((itemValue): TickedOption => ({ itemValue, selected: '0', checked: false }));
+      return { kind: 'multiple', itemTitle, titleType, options, radio };
+    }
+    return { kind: 'text', itemTitle, titleType, options: [], radio: '' };
+  });
 }
 
-/** A change of a check-box group: every option untied first, then each one in the ticked set ticked. */
+/** A change of a check-box group: every option unticked first, then each one in the ticked set ticked. */
 export function tick(options: TickedOption[], ticked: readonly string[]): void {
   for (const option of options) {
     option.selected = '0';

@@ -6,37 +6,23 @@
 //   transport failure (nothing shown) when no answer comes.
 // - The task query, the point query and the point record resolve with the whole answer, whatever its status.
 import { platform } from '@/platform';
-import type { HttpAnswer, TransportFailure } from '@/platform/types';
+import type { HttpAnswer } from '@/platform/types';
 import { url } from '@/config/url';
 import { settings } from '@/config/settings';
-import { TransportError, bodyOf, listOf, post, type Caller, type CodeBody } from '@/api/call';
-import { recordsOf, type PageData } from '@/lib/plixo/pagedList';
-import { isEmpty } from '@/lib/plixo/utils/check';
-import { firstFailing, isAccepted } from './tasks';
-import {
-  CAN_REEXAMINE,
-  OPEN_TASK_STATES,
-  type InspectionTask,
-  type InspectionTaskDetail,
-  type PointRecord,
-  type StaffInspectionRow,
-} from './records';
+import { bodyOf, get, isTransportError, listOf, post, recordsOf, type Caller, type CodeBody } from '@/api/call';
+import type { PageData } from '@/lib/plixo/pagedList';
+import { CAN_REEXAMINE, OPEN_TASK_STATES } from './codes';
+import { isAccepted, type InspectionTask, type InspectionTaskDetail, type PointRecord, type StaffInspectionRow } from './records';
 
+export * from './codes';
 export * from './records';
+export * from './checks';
+export * from './answers';
 
 type Fields = Record<string, unknown>;
 
-/** A query whose transport failure the caller keeps to itself: it rejects with a TransportError, showing nothing. */
-export function quietGet(caller: Caller, address: string, data: Fields): Promise<HttpAnswer> {
-  return new Promise((resolve, reject) => {
-    caller.context.get({
-      url: address,
-      data,
-      success: resolve,
-      fail: (failure: TransportFailure) => reject(new TransportError(failure.errMsg)),
-    });
-  });
-}
+/** The queries whose transport failure the caller keeps to itself: nothing is shown, the promise rejects. */
+const QUIET = { failure: 'none' } as const;
 
 /** A newer service's body when its `code` is 0; otherwise a rejection with its `msg`. */
 function accepted<T extends CodeBody>(answer: HttpAnswer): Promise<T> {
@@ -54,42 +40,29 @@ export const inspectionApi = {
     return post(caller, url.UpdateInspectionTask, record).then((answer) => bodyOf<CodeBody>(answer) ?? {});
   },
   listInspectionTaskDetails(caller: Caller, params: Fields): Promise<PointsBody> {
-    return quietGet(caller, url.listInspectionTaskDetails, params).then((answer) => accepted<PointsBody>(answer));
+    return get(caller, url.listInspectionTaskDetails, params, QUIET).then((answer) => accepted<PointsBody>(answer));
   },
   queryInspectionItemTitle(caller: Caller, params: Fields): Promise<CodeBody> {
-    return quietGet(caller, url.listInspectionItemTitle, params).then((answer) => accepted<CodeBody>(answer));
+    return get(caller, url.listInspectionItemTitle, params, QUIET).then((answer) => accepted<CodeBody>(answer));
   },
   queryReportStaffInspection(caller: Caller, params: Fields): Promise<CodeBody> {
-    return quietGet(caller, url.queryReportStaffInspection, params).then((answer) => accepted<CodeBody>(answer));
+    return get(caller, url.queryReportStaffInspection, params, QUIET).then((answer) => accepted<CodeBody>(answer));
   },
 };
 
 /** The task query of the task list and the re-inspection screen. */
 export function queryInspectionTasks(caller: Caller, params: Fields): Promise<HttpAnswer> {
-  return quietGet(caller, url.listInspectionTasks, params);
+  return get(caller, url.listInspectionTasks, params, QUIET);
 }
 
 /** The point query of the points screen and the QR-code check-in. */
 export function queryTaskPoints(caller: Caller, params: Fields): Promise<HttpAnswer> {
-  return quietGet(caller, url.listInspectionTaskDetails, params);
+  return get(caller, url.listInspectionTaskDetails, params, QUIET);
 }
 
 /** Posts a point record; a transport failure shows "服务器异常了" and rejects with a TransportError. */
 export function recordPoint(caller: Caller, record: PointRecord): Promise<HttpAnswer> {
   return post(caller, url.updateInspectionTaskDetail, record);
-}
-
-/** The checks of a point record, in order; '' when it may be sent. */
-export function pointRecordMessage(record: PointRecord): string {
-  return firstFailing([
-    [isEmpty(record.taskId), '数据异常，巡检任务为空'],
-    [isEmpty(record.taskDetailId), '数据异常，巡检任务详情为空'],
-    [isEmpty(record.inspectionId), '巡检点不能为空'],
-    [isEmpty(record.inspectionName), '巡检点名称不能为空'],
-    [isEmpty(record.description), '巡检说明不能为空'],
-    [isEmpty(record.userId), '数据异常，巡检人为空'],
-    [record.photos.length === 0, '请上传巡检图片'],
-  ]);
 }
 
 /**
@@ -144,14 +117,14 @@ export function taskQueryFields(communityId: string, planUserId: string, reexami
 /** The tasks of a task answer, whatever its status; null when it holds no list (the tasks shown stay). */
 export function tasksOf(answer: HttpAnswer): InspectionTask[] | null {
   const list = bodyOf<{ inspectionTasks?: unknown }>(answer)?.inspectionTasks;
-  return Array.isArray(list) ? list.filter((row): row is InspectionTask => row !== null && typeof row === 'object') : null;
+  return Array.isArray(list) ? recordsOf<InspectionTask>(list) : null;
 }
 
 /** The points of a point answer, whatever its status; null when it holds no list. */
 export function pointsOf(answer: HttpAnswer | PointsBody): InspectionTaskDetail[] | null {
   const body = 'statusCode' in answer ? bodyOf<PointsBody>(answer) : answer;
   const list = body?.inspectionTaskDetails;
-  return Array.isArray(list) ? list.filter((row): row is InspectionTaskDetail => row !== null && typeof row === 'object') : null;
+  return Array.isArray(list) ? recordsOf<InspectionTaskDetail>(list) : null;
 }
 
 /** One page of tasks for the list kit: an answer without a task list counts as refused (the tasks shown stay). */
@@ -178,7 +151,7 @@ export function reportPage(caller: Caller, fields: Fields): Promise<PageData<Sta
       return { ok: true, rows, total: rows.length };
     },
     (reason: unknown) => {
-      if (reason instanceof TransportError) throw reason;
+      if (isTransportError(reason)) throw reason;
       return { ok: false, msg: '' };
     },
   );
@@ -192,7 +165,7 @@ export function openPointPage(caller: Caller, fields: Fields): Promise<PageData<
       return { ok: true, rows, total: rows.length };
     },
     (reason: unknown) => {
-      if (reason instanceof TransportError) throw reason;
+      if (isTransportError(reason)) throw reason;
       return { ok: false, msg: '' };
     },
   );

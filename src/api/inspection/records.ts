@@ -1,24 +1,5 @@
-// Records and codes of the inspection rounds (the maintenance rounds share the task shape and the questions).
-
-/** Task states the task lists ask for, and the state of a point or device already recorded. */
-export const TASK_STATE = {
-  WAITING: '20200405',
-  RUNNING: '20200406',
-  /** A point (or a device) already recorded. */
-  DONE: '20200407',
-} as const;
-
-/** The `moreState` of the task queries: the two open states. */
-export const OPEN_TASK_STATES = `${TASK_STATE.WAITING},${TASK_STATE.RUNNING}`;
-
-/** `canReexamine` of the re-inspection query. */
-export const CAN_REEXAMINE = '2000';
-
-/** `patrolType` of every point record. */
-export const PATROL_TYPE = '10001';
-
-/** `taskType` of a transfer, sent as a number. */
-export const TRANSFER_TASK_TYPE = 2000;
+// Records of the inspection rounds and the readers of their values (the maintenance rounds share the task shape and the questions).
+import { textOf } from '@/lib/plixo/utils/check';
 
 /** One inspection task as the task query lists it; only the fields read are named, all text. */
 export interface InspectionTask {
@@ -64,9 +45,6 @@ export interface InspectionTaskDetail {
   [field: string]: unknown;
 }
 
-/** Question types; any other value is free text. */
-export const TITLE_TYPE = { SINGLE: '1001', MULTIPLE: '2002' } as const;
-
 export interface TitleOption {
   itemValue?: string;
   [field: string]: unknown;
@@ -99,25 +77,6 @@ export interface PointRecord {
   longitude: number | '';
 }
 
-/** The task's own fields a transfer carries, all text. */
-export const INSPECTION_TRANSFER_FIELDS = [
-  'communityId',
-  'inspectionPlanId',
-  'inspectionPlanName',
-  'originalPlanUserId',
-  'originalPlanUserName',
-  'planEndTime',
-  'planInsTime',
-  'planUserId',
-  'planUserName',
-  'signType',
-  'signTypeName',
-  'state',
-  'stateName',
-  'statusCd',
-  'taskId',
-] as const;
-
 /** One row of the day's statistics. */
 export interface StaffInspectionRow {
   staffId?: string;
@@ -143,5 +102,25 @@ export function photoUrls(photos: unknown): string[] {
   });
 }
 
-/** The dates the statistics screens may ask for. */
-export const REPORT_DATE_RANGE = { start: '2020-09-01', end: '2050-09-01' } as const;
+/** A task handed over as JSON text, read as data only; anything but a record is no task. */
+export function parseTask<T extends Record<string, unknown>>(text: unknown): T | null {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The task fields of a transfer record, as text, from the handed-over task. */
+export function pickText<K extends string>(task: Record<string, unknown> | null, fields: readonly K[]): Record<K, string> {
+  const picked = {} as Record<K, string>;
+  for (const field of fields) picked[field] = textOf(task && Object.prototype.hasOwnProperty.call(task, field) ? task[field] : '');
+  return picked;
+}
+
+/** A newer answer's acceptance: `code` 0 (as a number or its text). */
+export function isAccepted(body: { code?: unknown } | undefined | null): boolean {
+  return body?.code === 0 || body?.code === '0';
+}

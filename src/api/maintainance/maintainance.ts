@@ -7,95 +7,25 @@
 // - `updateMaintainanceTaskDetail` runs the record checks first: a failed check shows its message, sends
 //   nothing and rejects with a RecordCheckError already reported.
 import { platform } from '@/platform';
-import type { HttpAnswer, TransportFailure } from '@/platform/types';
 import { url } from '@/config/url';
-import { TransportError, bodyOf, isTransportError, listOf, post, type Caller, type CodeBody } from '@/api/call';
+import { bodyOf, get, isTransportError, post, recordsOf, type Caller, type CodeBody } from '@/api/call';
 import type { PageData } from '@/lib/plixo/pagedList';
-import { isEmpty } from '@/lib/plixo/utils/check';
-import { RecordCheckError, firstFailing, isAccepted, showCheckMessage } from '@/api/inspection/tasks';
-import type { InspectionTask, PointPhoto } from '@/api/inspection/records';
+import { RecordCheckError, showCheckMessage } from '@/api/inspection/checks';
+import { isAccepted } from '@/api/inspection/records';
+import { maintainanceRecordMessage } from './checks';
+import type { MaintainanceRecord, MaintainanceTask, MaintainanceTaskDetail } from './records';
+
+export * from './records';
+export * from './checks';
 
 type Fields = Record<string, unknown>;
 
-/** One maintenance task: an inspection task's fields with the maintenance plan in place of the inspection plan. */
-export interface MaintainanceTask extends Omit<InspectionTask, 'inspectionPlanId' | 'inspectionPlanName'> {
-  planId?: string;
-  planName?: string;
-}
-
-/** One device of a maintenance task. */
-export interface MaintainanceTaskDetail {
-  taskDetailId: string;
-  taskId?: string;
-  machineId?: string;
-  machineName?: string;
-  standardId?: string;
-  state?: string;
-  pointStartTime?: string;
-  pointEndTime?: string;
-  description?: string;
-  photos?: PointPhoto[];
-  [field: string]: unknown;
-}
-
-/** The record of one device posted by "提交": no patrol type and no position. */
-export interface MaintainanceRecord {
-  taskId: string;
-  taskDetailId: string;
-  machineId: string;
-  machineName: string;
-  communityId: string;
-  description: string;
-  photos: string[];
-  userId: string;
-  userName: string;
-}
-
-/** The task's own fields a maintenance transfer carries, all text. */
-export const MAINTAINANCE_TRANSFER_FIELDS = [
-  'communityId',
-  'planId',
-  'planName',
-  'originalPlanUserId',
-  'originalPlanUserName',
-  'planEndTime',
-  'planInsTime',
-  'planUserId',
-  'planUserName',
-  'signType',
-  'signTypeName',
-  'state',
-  'stateName',
-  'statusCd',
-  'taskId',
-] as const;
-
 function quietList<T>(caller: Caller, address: string, data: Fields): Promise<T[]> {
-  return new Promise<HttpAnswer>((resolve, reject) => {
-    caller.context.get({
-      url: address,
-      data,
-      success: resolve,
-      fail: (failure: TransportFailure) => reject(new TransportError(failure.errMsg)),
-    });
-  }).then((answer) => {
+  return get(caller, address, data, { failure: 'none' }).then((answer) => {
     const body = bodyOf<CodeBody>(answer);
-    if (body && isAccepted(body)) return listOf<T>(body.data).filter((row) => row !== null && typeof row === 'object');
+    if (body && isAccepted(body)) return recordsOf<T>(body.data);
     throw new Error(typeof body?.msg === 'string' ? body.msg : '');
   });
-}
-
-/** The checks of a maintenance record, in order; '' when it may be sent. */
-export function maintainanceRecordMessage(record: MaintainanceRecord): string {
-  return firstFailing([
-    [isEmpty(record.taskId), '数据异常，保养任务为空'],
-    [isEmpty(record.taskDetailId), '数据异常，保养任务详情为空'],
-    [isEmpty(record.machineId), '设备不能为空'],
-    [isEmpty(record.machineName), '设备名称不能为空'],
-    [isEmpty(record.description), '保养说明不能为空'],
-    [isEmpty(record.userId), '数据异常，保养人为空'],
-    [record.photos.length === 0, '请上传保养图片'],
-  ]);
 }
 
 export const maintainanceApi = {

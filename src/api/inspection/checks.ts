@@ -1,8 +1,8 @@
-// What the task lists and the transfer screens of both rounds share: the start check, the handed-over task,
-// the transfer checks and the check-list runner of the record screens.
+// The checks of the inspection and maintenance screens: the start check, the transfer checks and the record checks.
 import { platform } from '@/platform';
 import { compareDate, getCurrentDateTime } from '@/lib/plixo/utils/date';
-import { textOf } from '@/lib/plixo/utils/check';
+import { isEmpty, textOf } from '@/lib/plixo/utils/check';
+import type { PointRecord } from './records';
 
 export const NOT_STARTED = '尚未开始';
 
@@ -13,17 +13,6 @@ export const NOT_STARTED = '尚未开始';
 export function hasStarted(planInsTime: unknown, now: string = getCurrentDateTime()): boolean {
   const slash = (text: string) => text.replace(/-/g, '/');
   return !compareDate(slash(textOf(planInsTime)), slash(now));
-}
-
-/** A task handed over as JSON text, read as data only; anything but a record is no task. */
-export function parseTask<T extends Record<string, unknown>>(text: unknown): T | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The transfer checks: all are evaluated and the last failing one decides; '' when all pass. */
@@ -58,14 +47,15 @@ export function showCheckMessage(message: string): void {
   platform.ui.showToast({ title: message, icon: 'none', duration: 2000 });
 }
 
-/** The task fields of a transfer record, as text, from the handed-over task. */
-export function pickText<K extends string>(task: Record<string, unknown> | null, fields: readonly K[]): Record<K, string> {
-  const picked = {} as Record<K, string>;
-  for (const field of fields) picked[field] = textOf(task && Object.prototype.hasOwnProperty.call(task, field) ? task[field] : '');
-  return picked;
-}
-
-/** A newer answer's acceptance: `code` 0 (as a number or its text). */
-export function isAccepted(body: { code?: unknown } | undefined | null): boolean {
-  return body?.code === 0 || body?.code === '0';
+/** The checks of a point record, in order; '' when it may be sent. */
+export function pointRecordMessage(record: PointRecord): string {
+  return firstFailing([
+    [isEmpty(record.taskId), '数据异常，巡检任务为空'],
+    [isEmpty(record.taskDetailId), '数据异常，巡检任务详情为空'],
+    [isEmpty(record.inspectionId), '巡检点不能为空'],
+    [isEmpty(record.inspectionName), '巡检点名称不能为空'],
+    [isEmpty(record.description), '巡检说明不能为空'],
+    [isEmpty(record.userId), '数据异常，巡检人为空'],
+    [record.photos.length === 0, '请上传巡检图片'],
+  ]);
 }
