@@ -1,8 +1,8 @@
-// The api-module call form: an operation takes the calling screen and sends through its `context`.
+// The request path of every api module: an operation takes the calling screen and sends through its `context`.
 import { platform } from '@/platform';
-import type { HttpAnswer } from '@/platform/types';
+import type { HttpAnswer, ToastOptions } from '@/platform/types';
 import type { BackendContext } from '@/lib/plixo/request';
-import { TransportError } from '@/lib/plixo/transport';
+import { TransportError, isTransportError } from '@/lib/plixo/transport';
 
 /** What an api operation needs of the calling screen or component. */
 export interface Caller {
@@ -17,14 +17,33 @@ export function showServerError(duration = 2000): void {
   platform.ui.showToast({ title: SERVER_ERROR, icon: 'none', duration });
 }
 
+/**
+ * What a transport failure shows: 'server' is "服务器异常了" with no icon (2000 ms unless `failureDuration`);
+ * a text is shown with the toast's own icon (or `icon`); 'none' shows nothing.
+ */
+export type FailureStyle = 'server' | 'none' | { text: string; icon?: ToastOptions['icon'] };
+
 export interface SendOptions {
-  /** How long the failure toast stays (default 2000 ms). */
+  /** Default 'server'. */
+  failure?: FailureStyle;
+  /** How long the failure toast stays; 'server' defaults to 2000 ms, a text to the toast's own duration. */
   failureDuration?: number;
 }
 
+function reportFailure(options: SendOptions): void {
+  const style = options.failure ?? 'server';
+  if (style === 'none') return;
+  if (style === 'server') return showServerError(options.failureDuration);
+  const toast: ToastOptions = { title: style.text };
+  if (style.icon !== undefined) toast.icon = style.icon;
+  if (options.failureDuration !== undefined) toast.duration = options.failureDuration;
+  platform.ui.showToast(toast);
+}
+
 /**
- * Sends a query or change and resolves with the answer, whatever its status.
- * A transport failure shows "服务器异常了" and rejects with a TransportError (already reported).
+ * Sends a query or change after the session check and resolves with the answer, whatever its status.
+ * A transport failure shows the failure style and rejects with a TransportError (already reported);
+ * with no valid session nothing is sent and the promise never settles (the login screen comes back).
  */
 export function send(caller: Caller, method: 'GET' | 'POST', url: string, data?: unknown, options: SendOptions = {}): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
@@ -33,7 +52,7 @@ export function send(caller: Caller, method: 'GET' | 'POST', url: string, data?:
       data,
       success: (answer: HttpAnswer) => resolve(answer),
       fail: (failure: { errMsg: string }) => {
-        showServerError(options.failureDuration);
+        reportFailure(options);
         reject(new TransportError(failure.errMsg));
       },
     };
@@ -44,6 +63,12 @@ export function send(caller: Caller, method: 'GET' | 'POST', url: string, data?:
 
 export const get = (caller: Caller, url: string, data?: unknown, options?: SendOptions) => send(caller, 'GET', url, data, options);
 export const post = (caller: Caller, url: string, data?: unknown, options?: SendOptions) => send(caller, 'POST', url, data, options);
+
+/** For `.catch`: a failure the request path has reported ends here; any other reason goes on. */
+export function ignoreReported(reason: unknown): undefined {
+  if (isTransportError(reason) && reason.reported) return undefined;
+  throw reason;
+}
 
 /** A newer body: `code` 0 is accepted. */
 export interface CodeBody<T = unknown> {
@@ -61,4 +86,26 @@ export function bodyOf<T>(answer: HttpAnswer): T | undefined {
 /** A list read from an answer field, an empty list when absent or not a list. */
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** Only a plain object is a record: null, texts, numbers and arrays are not. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/** The records of a list; a stray entry among them (null, a text, a number, a list) is no row. */
+export function recordsOf<T>(list: unknown): T[] {
+  return listOf<unknown>(list).filter(isRecord) as T[];
+}
+
+/** The field of a body that is a record; undefined otherwise. */
+export function fieldOf(body: unknown, field: string): unknown {
+  return isRecord(body) ? body[field] : undefined;
+}
+
+/** The records of the list at `field` of an answer body (empty when the body or the field is no list of them). */
+export function recordsAt<T>(body: unknown, field: string): T[] {
+  return recordsOf<T>(fieldOf(body, field));
 }
