@@ -18,7 +18,7 @@ import {
   wholeNumberOf,
   yuanText,
   type ResourceStore,
-} from '@/api/materials';
+} from '@/api/materials/materials';
 import { isTransportError } from '@/api/call';
 
 describe('reading typed numbers', () => {

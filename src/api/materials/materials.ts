@@ -10,7 +10,7 @@
 //   "guard") put the caller's `onoff` up first, so the guarded button works again;
 //   `saveAllocationStorehouse` puts it up on every answer as well.
 import { url } from '@/config/url';
-import { get, post, isTransportError, type Caller } from '@/api/call';
+import { get, isRecord, isTransportError, post, type Caller } from '@/api/call';
 import type { HttpAnswer } from '@/platform/types';
 import type {
   AllocationStorehouse,
@@ -25,6 +25,10 @@ import type {
   UserStorehouse,
   WorkflowAuditInfo,
 } from './records';
+
+export * from './codes';
+export * from './records';
+export * from './checks';
 
 /** A caller whose double-tap flag the guarded operations put up again. */
 export interface GuardedCaller extends Caller {
@@ -48,8 +52,7 @@ export interface DataBody<T> {
 }
 
 function bodyOf<T>(answer: HttpAnswer): T {
-  const data = answer.data;
-  return (data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {}) as T;
+  return (isRecord(answer.data) ? answer.data : {}) as T;
 }
 
 function query<T>(caller: Caller, address: string, params: object): Promise<T> {

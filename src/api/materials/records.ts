@@ -210,7 +210,5 @@ export function itemLabel(item: { resName?: unknown; parentRstName?: unknown; rs
   return `${part(item.resName)}(${part(item.parentRstName)}>${part(item.rstName)})`;
 }
 
-/** The records of an answer list; an absent list gives none and stray entries (null, texts) are skipped. */
-export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry)) as T[]) : [];
-}
+/** The records of an answer list: stray entries (null, texts, lists) are no rows. */
+export { recordsOf } from '@/api/call';

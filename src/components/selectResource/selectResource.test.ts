@@ -4,7 +4,7 @@ import { openApp, type AppHarness, type OpenOptions } from '@/test/harness';
 import { PATHS, answering, holding, rawRequests, textOf } from '@/test/fixtures/materials';
 import { COMMUNITIES } from '@demo/services/shell';
 import { STOREHOUSES } from '@demo/services/materials';
-import type { ResourceStore } from '@/api/materials';
+import type { ResourceStore } from '@/api/materials/materials';
 import SelectResource from './selectResource.vue';
 
 const COMMUNITY_ID = COMMUNITIES[0].communityId;

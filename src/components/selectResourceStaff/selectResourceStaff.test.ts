@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { openApp, type AppHarness, type OpenOptions } from '@/test/harness';
 import { PATHS, answering, holding, rawRequests, textOf } from '@/test/fixtures/materials';
 import { COMMUNITIES } from '@demo/services/shell';
-import type { UserStorehouse } from '@/api/materials';
+import type { UserStorehouse } from '@/api/materials/materials';
 import SelectResourceStaff from './selectResourceStaff.vue';
 
 let app: AppHarness | null = null;

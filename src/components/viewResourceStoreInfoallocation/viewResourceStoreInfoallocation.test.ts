@@ -4,7 +4,7 @@ import { openApp, type AppHarness } from '@/test/harness';
 import { PATHS, rawRequests, textOf } from '@/test/fixtures/materials';
 import { COMMUNITIES } from '@demo/services/shell';
 import { STOREHOUSES } from '@demo/services/materials';
-import type { ResourceStore } from '@/api/materials';
+import type { ResourceStore } from '@/api/materials/materials';
 import ViewAllocation from './viewResourceStoreInfoallocation.vue';
 
 let app: AppHarness | null = null;
@@ -53,7 +53,7 @@ async function chooseTarget(w: VueWrapper, line: number, name: string) {
   await app!.flush();
 }
 
-const targets = (w: VueWrapper) => w.findAll('.view-allocation__value').map((el) => textOf(el.element));
+const targets = (w: VueWrapper) => w.findAll('.view-allocation__target input').map((el) => (el.element as HTMLInputElement).value);
 
 describe('allocation lines', () => {
   it('asks for the target storehouses without a storehouse type; its picker gets resOrderType only', async () => {

@@ -27,7 +27,7 @@ async function open(route: string, options: OpenOptions & { privileges?: string[
 
 const rows = (h: AppHarness) => Array.from(h.screen().querySelectorAll('.apply-list__row'));
 const titles = (h: AppHarness) => rows(h).map((r) => textOf(r.querySelector('.apply-list__title')));
-const footer = (h: AppHarness) => textOf(h.screen().querySelector('.apply-list__footer'));
+const footer = (h: AppHarness) => textOf(h.screen().querySelector('.list-kit__footer'));
 const cancels = (h: AppHarness) => rows(h).map((r) => textOf(r.querySelector('.apply-list__cancel')));
 
 /** A list of `total` applications answered page by page. */
