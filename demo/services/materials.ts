@@ -276,7 +276,6 @@ export function installMaterials(backend: DemoBackend): void {
     method: 'GET',
     handle: (ctx) => {
       requireCommunity(ctx);
-      if (!text(ctx.fields.resOrderType)) throw new DemoRefusal('resOrderType不能为空');
       const shType = text(ctx.fields.shType);
       const shId = text(ctx.fields.shId);
       const resName = text(ctx.fields.resName);
