@@ -1,5 +1,6 @@
 // The shared paged-list helper: one page at a time, no duplicate rows, answers of a replaced load dropped.
 import { isTransportError } from './transport';
+import { recordsOf } from './records';
 
 /** "more" shows "上拉加载更多", "loading" shows "加载中", "noMore" shows "没有更多". */
 export type LoadingStatus = 'more' | 'loading' | 'noMore';
@@ -46,13 +47,6 @@ const STOPPED: ReadonlyArray<PageOutcome> = ['refused', 'empty', 'last', 'failed
 export function settle(result: LoadResult, onRefused?: (msg: string) => void): boolean {
   if (result.outcome === 'refused') onRefused?.(result.msg ?? '');
   return STOPPED.includes(result.outcome);
-}
-
-/** Only records are rows: a stray null, text or number among them is left out. */
-export function recordsOf<T>(entries: unknown): T[] {
-  return Array.isArray(entries)
-    ? (entries.filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry)) as T[])
-    : [];
 }
 
 /** What a list view reads of a PagedList. */
