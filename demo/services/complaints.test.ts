@@ -90,4 +90,9 @@ describe('demo complaints', () => {
   it('answers a list query with wrong staff fields by a status other than 200', () => {
     expect(client().get('app/auditUser.listAuditComplaints', { ...LIST, userId: 'x' }).status).toBe(400);
   });
+
+  it('passes a timeline query of another workflow on to the service installed before', () => {
+    const answer = client().get('app/workflow.listWorkflowAuditInfo', { businessKey: 'not-a-complaint', communityId: COMMUNITY });
+    expect(answer.body).toMatchObject({ code: 0, data: [] });
+  });
 });

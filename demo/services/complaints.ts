@@ -234,14 +234,20 @@ export function installComplaints(backend: DemoBackend): void {
     },
   });
 
-  backend.add('app/workflow.listWorkflowAuditInfo', {
+  // The workflow timeline serves other workflows too (materials applications): a business key that is no
+  // complaint goes to the service installed before this one.
+  const TIMELINE = 'app/workflow.listWorkflowAuditInfo';
+  const before = backend.services.get(TIMELINE);
+  backend.add(TIMELINE, {
     method: 'GET',
-    handle: ({ staff, fields }) => {
+    handle: (ctx) => {
+      const { staff, fields } = ctx;
+      const found = complaints.find((c) => c.record.complaintId === text(fields.businessKey));
+      if (!found && before) return before.handle(ctx);
       const communityId = text(fields.communityId);
       if (!communityId) return { code: -1, msg: '小区ID不能为空' };
       if (!staff.communityIds.includes(communityId)) return { code: -1, msg: '小区信息错误' };
-      const found = complaints.find((c) => c.record.complaintId === text(fields.businessKey) && c.record.communityId === communityId);
-      if (!found) return { code: -1, msg: '流程不存在' };
+      if (!found || found.record.communityId !== communityId) return { code: -1, msg: '流程不存在' };
       return { code: 0, msg: '成功', data: found.timeline.map((s) => ({ ...s })) };
     },
   });

@@ -8,6 +8,8 @@ import { installRooms } from './rooms.ts';
 import { installUser } from './user.ts';
 import { installRepair } from './repair.ts';
 import { installComplaints } from './complaints.ts';
+import { installInspection } from './inspection.ts';
+import { installMaterials } from './materials.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
 export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
@@ -18,6 +20,9 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installRooms,
   installUser,
   installRepair,
-  installComplaints,
   installNotices,
+  installInspection,
+  installMaterials,
+  // After the materials: it passes timeline queries of other workflows on to theirs.
+  installComplaints,
 ];

@@ -6,6 +6,7 @@ import { MemoryJsonp } from './jsonp';
 import { MemoryPickers } from './pickers';
 import { MemoryDateTimePickers } from './dateTimePickers';
 import { MemoryWebView } from './webView';
+import { MemoryPosition } from './position';
 import type { Platform } from './index';
 import type {
   HttpAnswer,
@@ -245,6 +246,7 @@ export interface MemoryPlatform extends Platform {
   webView: MemoryWebView;
   jsonp: MemoryJsonp;
   dateTime: MemoryDateTimePickers;
+  position: MemoryPosition;
 }
 
 export function createMemoryPlatform(
@@ -266,5 +268,6 @@ export function createMemoryPlatform(
     pickers: new MemoryPickers(),
     dateTime: new MemoryDateTimePickers(),
     webView: new MemoryWebView(),
+    position: new MemoryPosition(),
   };
 }

@@ -8,6 +8,7 @@ import { WebJsonp } from './jsonp';
 import { WebPickers } from './pickers';
 import { WebDateTimePickers } from './dateTimePickers';
 import { WebWebView } from './webView';
+import { WebPosition } from './position';
 import { buildRoute } from './route';
 import type { Platform } from './index';
 import type {
@@ -351,5 +352,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     pickers: new WebPickers(),
     dateTime: new WebDateTimePickers(),
     webView: new WebWebView(),
+    position: new WebPosition(),
   };
 }

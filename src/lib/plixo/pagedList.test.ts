@@ -93,28 +93,6 @@ describe('PagedList', () => {
     expect(next).toHaveBeenCalledWith(2, 15);
   });
 
-  it('keeps the rows through a refresh until its answer is accepted; a refused or failed one leaves them', async () => {
-    const list = new PagedList<Row>({ onePage: true });
-    await list.load(() => Promise.resolve(page(2, 1, 2)));
-    const held = deferred();
-    const refreshing = list.refresh(() => held.promise);
-    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
-    held.release({ ok: false, msg: 'no' });
-    expect(await refreshing).toEqual({ outcome: 'refused', msg: 'no' });
-    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
-    expect(await list.refresh(() => Promise.reject(new TransportError('request:fail')))).toEqual({ outcome: 'failed' });
-    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
-    // A slower earlier refresh cannot overwrite a later one.
-    const slow = deferred();
-    const first = list.refresh(() => slow.promise);
-    expect(await list.refresh(() => Promise.resolve(page(1, 3)))).toEqual({ outcome: 'last' });
-    slow.release(page(1, 9));
-    expect(await first).toEqual({ outcome: 'stale' });
-    expect(list.rows.map((r) => r.id)).toEqual([3]);
-    expect(await list.refresh(() => Promise.resolve(page(0)))).toEqual({ outcome: 'empty' });
-    expect(list.empty).toBe(true);
-  });
-
   it('passes on an error that is not a reported transport failure, without staying busy', async () => {
     const list = new PagedList<Row>();
     await expect(list.load(() => Promise.reject(new TypeError('bug')))).rejects.toThrow('bug');
@@ -172,6 +150,45 @@ describe('PagedList', () => {
       outcome: 'last',
     });
     expect(list.rows).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+});
+
+describe('PagedList.refresh', () => {
+  it('keeps the rows shown until the answer, then replaces them whole', async () => {
+    const list = new PagedList<Row>({ pageSize: 10, onePage: true });
+    await list.load(() => Promise.resolve(page(2, 1, 2)));
+    const next = deferred();
+    const refreshing = list.refresh(() => next.promise);
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
+    next.release(page(1, 3));
+    expect(await refreshing).toEqual({ outcome: 'last' });
+    expect(list.rows.map((r) => r.id)).toEqual([3]);
+    expect(await list.refresh(() => Promise.resolve(page(0)))).toEqual({ outcome: 'empty' });
+    expect(list.empty).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve<PageData<Row>>({ ok: false, msg: '失败' }), { outcome: 'refused', msg: '失败' }],
+    ['a transport failure', () => Promise.reject(new TransportError('request:fail')), { outcome: 'failed' }],
+  ])('leaves the rows as they were after %s', async (_case, fetch, outcome) => {
+    const list = new PagedList<Row>({ onePage: true });
+    await list.load(() => Promise.resolve(page(2, 1, 2)));
+    expect(await list.refresh(fetch)).toEqual(outcome);
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
+    expect(list.empty).toBe(false);
+  });
+
+  it('drops the answer of an earlier refresh that arrives after a later one', async () => {
+    const list = new PagedList<Row>({ onePage: true });
+    const first = deferred();
+    const second = deferred();
+    const a = list.refresh(() => first.promise);
+    const b = list.refresh(() => second.promise);
+    second.release(page(1, 2));
+    first.release(page(1, 1));
+    expect(await b).toEqual({ outcome: 'last' });
+    expect(await a).toEqual({ outcome: 'stale' });
+    expect(list.rows.map((r) => r.id)).toEqual([2]);
   });
 });
 

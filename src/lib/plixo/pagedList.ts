@@ -72,8 +72,6 @@ export class PagedList<T extends object> implements PagedListView<T> {
   private inFlight = false;
   /** The fetcher of the latest load: bottom-reached pages on with it. */
   private source: FetchPage<T> | undefined;
-  /** The load in flight replaces the rows held when its answer is accepted (a refresh). */
-  private replacing = false;
 
   constructor(options: PagedListOptions = {}) {
     this.pageSize = options.pageSize ?? 15;
@@ -89,7 +87,6 @@ export class PagedList<T extends object> implements PagedListView<T> {
   reset(): void {
     this.generation++;
     this.inFlight = false;
-    this.replacing = false;
     this.rows = [];
     this.page = 1;
   }
@@ -114,9 +111,38 @@ export class PagedList<T extends object> implements PagedListView<T> {
     if (generation !== this.generation) return { outcome: 'stale' };
     this.inFlight = false;
     if (!data.ok) return { outcome: 'refused', msg: data.msg };
+    return this.take(data);
+  }
+
+  /**
+   * Asks for the first page again while the rows stay shown: an accepted answer replaces them whole,
+   * a refusal or failure leaves them as they were. Answers of an earlier load are dropped.
+   */
+  async refresh(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
+    if (!fetchPage) return { outcome: 'done' };
+    this.source = fetchPage;
+    const generation = ++this.generation;
+    this.inFlight = true;
+    let data: PageData<T>;
+    try {
+      data = await fetchPage(1, this.pageSize);
+    } catch (error) {
+      if (generation !== this.generation) return { outcome: 'stale' };
+      this.inFlight = false;
+      if (isTransportError(error)) return { outcome: 'failed' };
+      throw error;
+    }
+    if (generation !== this.generation) return { outcome: 'stale' };
+    this.inFlight = false;
+    if (!data.ok) return { outcome: 'refused', msg: data.msg };
+    this.rows = [];
+    this.page = 1;
+    return this.take(data);
+  }
+
+  private take(data: { rows: T[]; total: number }): LoadResult {
     this.total = data.total;
-    this.rows = this.replacing ? recordsOf<T>(data.rows) : this.rows.concat(recordsOf<T>(data.rows));
-    this.replacing = false;
+    this.rows = this.rows.concat(recordsOf<T>(data.rows));
     this.page += 1;
     if (this.rows.length === 0) {
       this.empty = true;
@@ -135,18 +161,6 @@ export class PagedList<T extends object> implements PagedListView<T> {
   /** The bottom was reached: the next page (with the latest load's fetcher by default), unless all are in. */
   loadMore(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
     if (this.loadingStatus === 'noMore') return Promise.resolve({ outcome: 'done' });
-    return this.load(fetchPage);
-  }
-
-  /**
-   * Loads page 1 again but keeps the rows shown until its answer is accepted: a refused or failed
-   * refresh leaves the list as it was. Answers of the load it replaced are dropped.
-   */
-  refresh(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
-    this.generation++;
-    this.inFlight = false;
-    this.page = 1;
-    this.replacing = true;
     return this.load(fetchPage);
   }
 

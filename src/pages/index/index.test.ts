@@ -20,7 +20,7 @@ const entry = (n: number, isShow = 'Y', seq: number | string = n) => ({
   isShow,
 });
 /** The tiles of the demo menu: its hidden entry shows none. */
-const SHOWN_MENU = ['维修待办', '维修工单池', '维修已办', '公告', '报修录单', '投诉受理', '投诉录单'];
+const SHOWN_MENU = ['维修待办', '维修工单池', '维修已办', '公告', '巡检打卡', '今日巡检', '设备保养', '报修录单', '投诉受理', '投诉录单'];
 const sizes = (body: unknown) => [...buildMenuPages(body).entries()].sort((a, b) => a[0] - b[0]).map(([, tiles]) => tiles.length);
 
 describe('menu pages', () => {
