@@ -83,6 +83,7 @@ test.describe('complaints', () => {
 
     const row = entry.locator('.complaint-order__row').filter({ hasText: '赵先生' });
     await expect(row).toHaveCount(1);
+    await expect.poll(() => row.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await row.click();
     const detail = screen(page, DETAIL);
     await expect(detail.locator('.app-bar__title')).toHaveText('投诉单详情');
