@@ -7,6 +7,8 @@ import { installNotices } from './notices.ts';
 import { installRooms } from './rooms.ts';
 import { installUser } from './user.ts';
 import { installRepair } from './repair.ts';
+import { installFees } from './fees.ts';
+import { installMeter } from './meter.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
 export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
@@ -18,4 +20,6 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installUser,
   installRepair,
   installNotices,
+  installFees,
+  installMeter,
 ];

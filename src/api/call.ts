@@ -20,6 +20,8 @@ export function showServerError(duration = 2000): void {
 export interface SendOptions {
   /** How long the failure toast stays (default 2000 ms). */
   failureDuration?: number;
+  /** Shows nothing on a transport failure: the caller reports it. */
+  silent?: boolean;
 }
 
 /**
@@ -33,7 +35,7 @@ export function send(caller: Caller, method: 'GET' | 'POST', url: string, data?:
       data,
       success: (answer: HttpAnswer) => resolve(answer),
       fail: (failure: { errMsg: string }) => {
-        showServerError(options.failureDuration);
+        if (!options.silent) showServerError(options.failureDuration);
         reject(new TransportError(failure.errMsg));
       },
     };
