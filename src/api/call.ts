@@ -1,8 +1,8 @@
-// The api-module call form: an operation takes the calling screen and sends through its `context`.
+// The request path of every api module: an operation takes the calling screen and sends through its `context`.
 import { platform } from '@/platform';
-import type { HttpAnswer } from '@/platform/types';
+import type { HttpAnswer, ToastOptions } from '@/platform/types';
 import type { BackendContext } from '@/lib/plixo/request';
-import { TransportError } from '@/lib/plixo/transport';
+import { TransportError, isTransportError } from '@/lib/plixo/transport';
 
 /** What an api operation needs of the calling screen or component. */
 export interface Caller {
@@ -17,16 +17,33 @@ export function showServerError(duration = 2000): void {
   platform.ui.showToast({ title: SERVER_ERROR, icon: 'none', duration });
 }
 
+/**
+ * What a transport failure shows: 'server' is "服务器异常了" with no icon (2000 ms unless `failureDuration`);
+ * a text is shown with the toast's own icon (or `icon`); 'none' shows nothing.
+ */
+export type FailureStyle = 'server' | 'none' | { text: string; icon?: ToastOptions['icon'] };
+
 export interface SendOptions {
-  /** How long the failure toast stays (default 2000 ms). */
+  /** Default 'server'. */
+  failure?: FailureStyle;
+  /** How long the failure toast stays; 'server' defaults to 2000 ms, a text to the toast's own duration. */
   failureDuration?: number;
-  /** Shows nothing on a transport failure: the caller reports it. */
-  silent?: boolean;
+}
+
+function reportFailure(options: SendOptions): void {
+  const style = options.failure ?? 'server';
+  if (style === 'none') return;
+  if (style === 'server') return showServerError(options.failureDuration);
+  const toast: ToastOptions = { title: style.text };
+  if (style.icon !== undefined) toast.icon = style.icon;
+  if (options.failureDuration !== undefined) toast.duration = options.failureDuration;
+  platform.ui.showToast(toast);
 }
 
 /**
- * Sends a query or change and resolves with the answer, whatever its status.
- * A transport failure shows "服务器异常了" and rejects with a TransportError (already reported).
+ * Sends a query or change after the session check and resolves with the answer, whatever its status.
+ * A transport failure shows the failure style and rejects with a TransportError (already reported);
+ * with no valid session nothing is sent and the promise never settles (the login screen comes back).
  */
 export function send(caller: Caller, method: 'GET' | 'POST', url: string, data?: unknown, options: SendOptions = {}): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
@@ -35,7 +52,7 @@ export function send(caller: Caller, method: 'GET' | 'POST', url: string, data?:
       data,
       success: (answer: HttpAnswer) => resolve(answer),
       fail: (failure: { errMsg: string }) => {
-        if (!options.silent) showServerError(options.failureDuration);
+        reportFailure(options);
         reject(new TransportError(failure.errMsg));
       },
     };
@@ -46,6 +63,12 @@ export function send(caller: Caller, method: 'GET' | 'POST', url: string, data?:
 
 export const get = (caller: Caller, url: string, data?: unknown, options?: SendOptions) => send(caller, 'GET', url, data, options);
 export const post = (caller: Caller, url: string, data?: unknown, options?: SendOptions) => send(caller, 'POST', url, data, options);
+
+/** For `.catch`: a failure the request path has reported ends here; any other reason goes on. */
+export function ignoreReported(reason: unknown): undefined {
+  if (isTransportError(reason) && reason.reported) return undefined;
+  throw reason;
+}
 
 /** A newer body: `code` 0 is accepted. */
 export interface CodeBody<T = unknown> {
@@ -60,7 +83,4 @@ export function bodyOf<T>(answer: HttpAnswer): T | undefined {
   return data !== null && typeof data === 'object' ? (data as T) : undefined;
 }
 
-/** A list read from an answer field, an empty list when absent or not a list. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
+export { fieldOf, isRecord, listOf, recordsAt, recordsOf } from '@/lib/plixo/records';

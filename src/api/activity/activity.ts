@@ -1,6 +1,6 @@
 // Community activities (小区文化) from "app/activities.listActivitiess".
 import { fileUrl, url } from '@/config/url';
-import { bodyOf, get, listOf, showServerError, type Caller } from '@/api/call';
+import { get, recordsAt, showServerError, type Caller } from '@/api/call';
 import type { Activity } from '@/api/index/index';
 
 export type { Activity } from '@/api/index/index';
@@ -14,10 +14,8 @@ export interface ActivityQuery {
   row: number;
   communityId: string;
   activitiesId?: string;
-}
-
-function isRecord(value: unknown): value is Activity {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  /** The home screen names its client ("H5"). */
+  clientType?: string;
 }
 
 /**
@@ -31,7 +29,7 @@ export function listActivities(caller: Caller, query: ActivityQuery): Promise<Ac
       return null;
     }
     // An entry that is no record (null, a text) is no activity: it would break the cards.
-    return listOf<unknown>(bodyOf<{ activitiess?: unknown }>(answer)?.activitiess).filter(isRecord);
+    return recordsAt<Activity>(answer.data, 'activitiess');
   });
 }
 

@@ -4,9 +4,9 @@ import { nav } from '@/lib/plixo/nav';
 import { url } from '@/config/url';
 import { LOGIN_ROUTE } from '@/config/appConfig';
 import { COMMUNITY_INFO, CURRENT_COMMUNITY_INFO, STAFF_PRIVILEGE } from '@/config/storageKeys';
-import { request, getHeaders } from '@/lib/plixo/request';
+import { context } from '@/lib/plixo/request';
 import { getUserInfo } from '@/lib/plixo/session';
-import { listOf, type Caller } from '@/api/call';
+import { get, ignoreReported, listOf, type Caller } from '@/api/call';
 
 export interface Community {
   communityId: string;
@@ -19,7 +19,11 @@ const NEVER = () => new Promise<never>(() => undefined);
 
 export const NO_COMMUNITY = '当前员工还没有隶属小区,请先去后台添加';
 
-/** The staff member's communities; with refresh on they are fetched and stored again. */
+/**
+ * The staff member's communities; with refresh on they are fetched and stored again. A refused answer
+ * (login screen opened) or none listed (told) never settles; a transport failure shows "调用接口失败"
+ * and rejects with a reported TransportError (`ignoreReported`).
+ */
 export function getCommunity(refresh: boolean, params?: Record<string, unknown>): Promise<Community[]> {
   if (!refresh) {
     const stored = platform.storage.get<unknown>(COMMUNITY_INFO);
@@ -37,28 +41,19 @@ export function getCommunity(refresh: boolean, params?: Record<string, unknown>)
   if (!user) return NEVER();
   fields.userId = user.userId;
   fields.storeId = user.storeId;
-  return new Promise((resolve) => {
-    request({
-      url: url.listMyEnteredCommunitys,
-      method: 'GET',
-      header: getHeaders(),
-      data: fields,
-      success: (answer) => {
-        if (answer.statusCode !== 200) {
-          void nav.navigateTo(LOGIN_ROUTE);
-          return;
-        }
-        const body = (answer.data ?? {}) as { total?: unknown; communitys?: unknown };
-        if (!(Number(body.total) >= 1)) {
-          platform.ui.showToast({ title: NO_COMMUNITY, icon: 'none' });
-          return;
-        }
-        const list = listOf<Community>(body.communitys);
-        platform.storage.set(COMMUNITY_INFO, JSON.stringify(list));
-        resolve(list);
-      },
-      fail: () => platform.ui.showToast({ title: '调用接口失败' }),
-    });
+  return get({ context }, url.listMyEnteredCommunitys, fields, { failure: { text: '调用接口失败' } }).then((answer) => {
+    if (answer.statusCode !== 200) {
+      void nav.navigateTo(LOGIN_ROUTE);
+      return NEVER();
+    }
+    const body = (answer.data ?? {}) as { total?: unknown; communitys?: unknown };
+    if (!(Number(body.total) >= 1)) {
+      platform.ui.showToast({ title: NO_COMMUNITY, icon: 'none' });
+      return NEVER();
+    }
+    const list = listOf<Community>(body.communitys);
+    platform.storage.set(COMMUNITY_INFO, JSON.stringify(list));
+    return list;
   });
 }
 
@@ -83,15 +78,12 @@ export function setCurrentCommunity(community: Community): void {
 
 /** Stores the signed-in staff member's privilege ids; a failure or an answer without `datas` changes nothing. */
 export function listStaffPrivileges(caller: Caller): void {
-  caller.context.get({
-    url: url.listStaffPrivileges,
-    data: { a: '123' },
-    success: (answer) => {
+  get(caller, url.listStaffPrivileges, { a: '123' }, { failure: 'none' })
+    .then((answer) => {
       const body = answer.data as { datas?: unknown } | null;
       if (!body || typeof body !== 'object' || !Array.isArray(body.datas)) return;
       const ids = body.datas.map((entry: { pId?: unknown }) => String(entry?.pId ?? ''));
       platform.storage.set(STAFF_PRIVILEGE, JSON.stringify(ids));
-    },
-    fail: () => undefined,
-  });
+    })
+    .catch(ignoreReported);
 }

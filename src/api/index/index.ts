@@ -43,10 +43,6 @@ export function loadAdvert(caller: Caller, params: Record<string, unknown>): Pro
   return get(caller, url.listAdvertPhoto, params);
 }
 
-export function loadActivitys(caller: Caller, params: Record<string, unknown>): Promise<HttpAnswer> {
-  return get(caller, url.listActivitiess, params);
-}
-
 /** Cuts the first group's entries into pages: a page closes at every 8th position, hidden entries counted. */
 export function buildMenuPages(body: unknown): MenuPages {
   const pages: MenuPages = new Map();

@@ -1,6 +1,6 @@
 // Notices of a community: the list and one notice, both from "app/notice.listNotices".
 import { url } from '@/config/url';
-import { TransportError, bodyOf, listOf, type Caller } from '@/api/call';
+import { fieldOf, get, recordsOf, type Caller } from '@/api/call';
 import { textOf } from '@/lib/plixo/utils/check';
 
 export interface Notice {
@@ -25,10 +25,6 @@ export interface NoticeQuery {
   noticeId?: string;
 }
 
-function isRecord(value: unknown): value is Notice {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The notice type the list shows. */
 export const STAFF_NOTICE_TYPE = 1001;
 
@@ -37,17 +33,10 @@ export const STAFF_NOTICE_TYPE = 1001;
  * A transport failure rejects with a TransportError without a message: the notice screens stay quiet.
  */
 export function listNotices(caller: Caller, query: NoticeQuery): Promise<Notice[] | undefined> {
-  return new Promise((resolve, reject) => {
-    caller.context.get({
-      url: url.GetNoticeListUrl,
-      data: { ...query },
-      success: (answer) => {
-        const notices = bodyOf<{ notices?: unknown }>(answer)?.notices;
-        // An entry that is no record (null, a text) is no notice: it would break the rows.
-        resolve(Array.isArray(notices) ? listOf<unknown>(notices).filter(isRecord) : undefined);
-      },
-      fail: (failure) => reject(new TransportError(failure.errMsg)),
-    });
+  return get(caller, url.GetNoticeListUrl, { ...query }, { failure: 'none' }).then((answer) => {
+    const notices = fieldOf(answer.data, 'notices');
+    // An entry that is no record (null, a text) is no notice: it would break the rows.
+    return Array.isArray(notices) ? recordsOf<Notice>(notices) : undefined;
   });
 }
 

@@ -1,24 +1,15 @@
-// Goods lines of a repair finish: the record the chooser hands over, money in whole cents,
-// and the per-opener event name of the hand-over.
+// Goods lines of a repair finish: the record the chooser hands over on the opener's own channel,
+// and money in whole cents.
 
-import { decimalOf, type GoodsLine, type UserStorehouse } from '@/api/repair/repair';
+import { scopedHandOver } from '@/lib/plixo/chooser';
+import { decimalOf, type GoodsLine, type UserStorehouse } from '@/api/repair/records';
 
-export type { GoodsLine, UserStorehouse } from '@/api/repair/repair';
+export type { GoodsLine, UserStorehouse } from '@/api/repair/records';
 
 export const GOODS_EVENT = 'getResourceInfo';
 
-/** The chooser's result goes to the one screen that opened it: the event name carries the opener's channel. */
-export function goodsEventName(channel: string): string {
-  return channel ? `${GOODS_EVENT}:${channel}` : GOODS_EVENT;
-}
-
-let channelSeq = 0;
-
-/** A channel id unique among the screens open in this app run. */
-export function newGoodsChannel(): string {
-  channelSeq += 1;
-  return `h${Date.now().toString(36)}${channelSeq.toString(36)}`;
-}
+/** The chooser's line goes to the one screen that opened it: the event name carries the opener's channel. */
+export const goodsHandOver = scopedHandOver<GoodsLine>(GOODS_EVENT);
 
 /** Quantity times unit price in whole cents; a line whose quantity or price is not a number adds nothing. */
 export function lineCents(line: Pick<GoodsLine, 'price' | 'useNumber'>): number {

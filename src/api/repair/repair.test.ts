@@ -7,17 +7,10 @@ import { CURRENT_COMMUNITY_INFO } from '@/config/storageKeys';
 import { isTransportError, type Caller } from '@/api/call';
 import type { BackendContext, ContextCall } from '@/lib/plixo/request';
 import { queryDictInfo } from '@/api/common/dict';
-import {
-  FEE_TYPE,
-  decimalOf,
-  feeTypesOf,
-  goodsLineMessage,
-  isRepairCheckError,
-  repairApi,
-  type AppraiseFields,
-  type GoodsLine,
-  type RepairHandleFields,
-} from './repair';
+import { repairApi } from './repair';
+import { FEE_TYPE } from './codes';
+import type { AppraiseFields, GoodsLine, RepairHandleFields } from './records';
+import { goodsLineMessage, isRepairCheckError } from './checks';
 
 const BASE = 'http://api.test/';
 const COMMUNITY = { communityId: '2024010100001', name: '澜岳花园', address: '青山区湖滨路88号' };
@@ -446,34 +439,5 @@ describe('queries and simple changes', () => {
     caller.answer = () => 'fail';
     expect(isTransportError(await reasonOf(run(caller)))).toBe(true);
     expect(toasts()).toEqual([{ title: '服务器异常了', icon: 'none', duration: 2000 }]);
-  });
-});
-
-describe('feeTypesOf', () => {
-  it.each([
-    ['004', ['1001', '1002']],
-    ['001', ['1003', '1004']],
-    ['002', ['1003', '1004']],
-    ['', ['1003', '1004']],
-  ])('offers the fee types of scope "%s"', (scope, ids) => {
-    expect(feeTypesOf(scope).map((f) => f.id)).toEqual(ids);
-  });
-});
-
-describe('decimalOf', () => {
-  it.each<[unknown, number]>([
-    [12.5, 12.5],
-    ['12.5', 12.5],
-    [' 3 ', 3],
-    ['0', 0],
-    ['.5', 0.5],
-    ['2.', 2],
-    ['-1', -1],
-  ])('reads %j as a decimal number', (value, expected) => {
-    expect(decimalOf(value)).toBe(expected);
-  });
-
-  it.each<unknown>(['', '   ', 'abc', '1e3', '0x10', '1,5', '¥5', null, undefined, true, [], {}])('reads %j as no number', (value) => {
-    expect(decimalOf(value)).toBeNaN();
   });
 });

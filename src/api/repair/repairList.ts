@@ -1,27 +1,13 @@
-// What the three repair lists share: the page request, the footer texts, the month-day time,
+// What the three repair lists share: the page request, the month-day time,
 // the answer messages and the controls each row offers.
 import { platform } from '@/platform';
-import { SERVER_ERROR, TransportError, showServerError } from '@/api/call';
-import { pageFromCodeBody, type LoadingStatus, type PageData } from '@/lib/plixo/pagedList';
-import type { PlixoContext } from '@/lib/plixo/plixoContext';
+import { SERVER_ERROR, get, type Caller } from '@/api/call';
+import { pageFromCodeBody, type PageData } from '@/lib/plixo/pagedList';
 import { parseDateText } from '@/lib/plixo/utils/date';
-import {
-  GRAB_REPAIR_WAY,
-  NO_PREVIOUS_STAFF,
-  REPAIR_PRIVILEGE,
-  REPAIR_STATE,
-  RETURN_VISIT,
-  isInHand,
-  type OwnerRepair,
-} from '@/api/repair/repair';
+import { GRAB_REPAIR_WAY, NO_PREVIOUS_STAFF, REPAIR_PRIVILEGE, REPAIR_STATE, RETURN_VISIT, isInHand } from '@/api/repair/codes';
+import type { OwnerRepair } from '@/api/repair/records';
 
 export const PAGE_ROWS = 15;
-
-const FOOTER: Record<LoadingStatus, string> = { more: '上拉加载更多', loading: '加载中', noMore: '没有更多' };
-
-export function footerText(status: LoadingStatus): string {
-  return FOOTER[status];
-}
 
 /** "2026-09-05 09:30:00" as "9-5"; a text that is no date-time stays as sent. */
 export function monthDay(time: string | undefined): string | undefined {
@@ -31,24 +17,8 @@ export function monthDay(time: string | undefined): string | undefined {
 }
 
 /** Sends one page request of a repair list (GET with the standard headers) and reads the newer body. */
-export function requestPage(
-  screen: { plixoContext: PlixoContext },
-  address: string,
-  data: Record<string, unknown>,
-): Promise<PageData<OwnerRepair>> {
-  return new Promise((resolve, reject) => {
-    screen.plixoContext.request({
-      url: address,
-      method: 'GET',
-      header: screen.plixoContext.getHeaders(),
-      data,
-      success: (answer) => resolve(pageFromCodeBody<OwnerRepair>(answer.data)),
-      fail: (failure) => {
-        showServerError();
-        reject(new TransportError(failure.errMsg));
-      },
-    });
-  });
+export function requestPage(caller: Caller, address: string, data: Record<string, unknown>): Promise<PageData<OwnerRepair>> {
+  return get(caller, address, data).then((answer) => pageFromCodeBody<OwnerRepair>(answer.data));
 }
 
 /** A refusal's own message; one without a message (a status 500 page, say) is still not silent. */

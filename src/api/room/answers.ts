@@ -1,27 +1,18 @@
 // Reading the answers of the older building, unit and room services (no `code`; 200 = accepted).
-import { listOf } from '@/api/call';
+import { fieldOf, recordsAt, recordsOf } from '@/api/call';
 import type { HttpAnswer } from '@/platform/types';
 import type { Floor } from '@/api/floor/floor';
 import type { BuildingUnit } from '@/api/unit/unit';
 import type { Room } from '@/api/room/room';
 
-/** The entries of a list that are records: a null, a number or a text among the rows is no row. */
-export function recordsOf<T>(value: unknown): T[] {
-  return listOf<unknown>(value).filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row)) as T[];
-}
-
-function field(body: unknown, key: string): unknown {
-  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
-}
-
 /** The buildings of a floors answer. */
-export const floorsOf = (answer: HttpAnswer): Floor[] => recordsOf<Floor>(field(answer.data, 'apiFloorDataVoList'));
+export const floorsOf = (answer: HttpAnswer): Floor[] => recordsAt<Floor>(answer.data, 'apiFloorDataVoList');
 
 /** The units of a units answer: the body itself is the list. */
 export const unitsOf = (answer: HttpAnswer): BuildingUnit[] => recordsOf<BuildingUnit>(answer.data);
 
 /** The rooms of a rooms answer. */
-export const roomsOf = (answer: HttpAnswer): Room[] => recordsOf<Room>(field(answer.data, 'rooms'));
+export const roomsOf = (answer: HttpAnswer): Room[] => recordsAt<Room>(answer.data, 'rooms');
 
 /**
  * A refused answer's body as toast text. These services refuse with a text body; a structured body
@@ -29,7 +20,7 @@ export const roomsOf = (answer: HttpAnswer): Room[] => recordsOf<Room>(field(ans
  */
 export function refusalText(body: unknown): string {
   if (typeof body === 'string') return body;
-  const msg = field(body, 'msg');
+  const msg = fieldOf(body, 'msg');
   if (typeof msg === 'string' && msg) return msg;
   if (body === undefined || body === null) return '';
   return JSON.stringify(body);

@@ -5,13 +5,7 @@ import type { HttpAnswer } from '@/platform/types';
 import { url } from '@/config/url';
 import { TOKEN } from '@/config/storageKeys';
 import { LOGIN_ROUTE } from '@/config/appConfig';
-import { TransportError } from '@/api/call';
-import type { PlixoContext } from '@/lib/plixo/plixoContext';
-
-/** What these operations need of the calling screen. */
-export interface UserCaller {
-  plixoContext: Pick<PlixoContext, 'request' | 'getHeaders'>;
-}
+import { post, type Caller } from '@/api/call';
 
 export const CALL_FAILED = '调用接口失败';
 
@@ -27,40 +21,22 @@ export function storedToken(): string {
   return typeof token === 'string' ? token : '';
 }
 
-/**
- * POSTs after the session check and resolves with the answer, whatever its status. A transport failure
- * shows "调用接口失败" with the default icon and rejects with a TransportError (already reported).
- * With no valid session nothing is sent, the login screen comes back and the promise never settles.
- */
-function postChecked(caller: UserCaller, address: string, body: object): Promise<HttpAnswer> {
-  return new Promise((resolve, reject) => {
-    caller.plixoContext.request({
-      url: address,
-      method: 'POST',
-      header: caller.plixoContext.getHeaders(),
-      data: body,
-      success: resolve,
-      fail: (failure) => {
-        platform.ui.showToast({ title: CALL_FAILED });
-        reject(new TransportError(failure.errMsg));
-      },
-    });
-  });
-}
+/** A transport failure shows "调用接口失败" with the toast's own icon. */
+const FAILURE = { failure: { text: CALL_FAILED } } as const;
 
 /** Ends the session of `token`; the back-end accepted it when the status is 200. */
-export function logout(caller: UserCaller, token: string): Promise<HttpAnswer> {
-  return postChecked(caller, url.userLogout, { token });
+export function logout(caller: Caller, token: string): Promise<HttpAnswer> {
+  return post(caller, url.userLogout, { token }, FAILURE);
 }
 
 /** Cancels the signed-in account. */
-export function cancellation(caller: UserCaller, token: string): Promise<HttpAnswer> {
-  return postChecked(caller, url.cancellation, { token });
+export function cancellation(caller: Caller, token: string): Promise<HttpAnswer> {
+  return post(caller, url.cancellation, { token }, FAILURE);
 }
 
 /** Changes the staff member's password; the back-end accepted it when the status is 200. */
-export function changeStaffPwd(caller: UserCaller, fields: ChangePwdFields): Promise<HttpAnswer> {
-  return postChecked(caller, url.changeStaffPwd, { userId: fields.userId, oldPwd: fields.oldPwd, newPwd: fields.newPwd });
+export function changeStaffPwd(caller: Caller, fields: ChangePwdFields): Promise<HttpAnswer> {
+  return post(caller, url.changeStaffPwd, { userId: fields.userId, oldPwd: fields.oldPwd, newPwd: fields.newPwd }, FAILURE);
 }
 
 /** Opens the login screen on top of the stack. */

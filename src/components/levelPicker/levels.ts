@@ -4,7 +4,7 @@ import { nav } from '@/lib/plixo/nav';
 import { platform } from '@/platform';
 import type { HttpAnswer, Query } from '@/platform/types';
 import type { ServiceKey } from '@/config/url';
-import { showServerError, type Caller } from '@/api/call';
+import { get, showServerError, type Caller } from '@/api/call';
 import { getCurrentCommunity } from '@/api/community/community';
 import { refusalText } from '@/api/room/answers';
 import { handBack } from '@/components/levelPicker/selectPicker';
@@ -58,23 +58,16 @@ export function listLevel(text: LevelText & { service: ServiceKey; heading: stri
     send(host, search, fields) {
       const user = host.plixoContext.getUserInfo();
       if (!user) return undefined;
-      return new Promise((resolve, reject) => {
-        host.plixoContext.request({
-          url: host.url[text.service],
-          method: 'GET',
-          header: host.plixoContext.getHeaders(),
-          data: {
-            ...FIRST_PAGE,
-            storeId: user.storeId,
-            userId: user.userId,
-            ...fields,
-            [text.search]: search,
-            communityId: getCurrentCommunity().communityId ?? '',
-          },
-          success: resolve,
-          fail: reject,
-        });
-      });
+      const data = {
+        ...FIRST_PAGE,
+        storeId: user.storeId,
+        userId: user.userId,
+        ...fields,
+        [text.search]: search,
+        communityId: getCurrentCommunity().communityId ?? '',
+      };
+      // Only a failure of the latest search is shown (`failed`).
+      return get(host, host.url[text.service], data, { failure: 'none' });
     },
     refused(answer) {
       platform.ui.showToast({ title: refusalText(answer.data), icon: 'none' });

@@ -1,7 +1,7 @@
 // The calling screen's side of the building, unit and room pickers: routes, hand-over keys, and the
 // select pickers' stored choices (read on every show, removed on close and when a level is chosen again).
-import { toRaw } from 'vue';
 import { nav } from '@/lib/plixo/nav';
+import { removeKeys, storedHandOver, type StoredHandOver } from '@/lib/plixo/chooser';
 import { platform } from '@/platform';
 import { buildRoute } from '@/config/routes';
 import type { Floor } from '@/api/floor/floor';
@@ -21,6 +21,11 @@ export const ROOM_LIST_ROUTE = '/pages/roomList/roomList';
 export const SELECT_FLOOR = '_selectFloor';
 export const SELECT_UNIT = '_selectUnit';
 export const SELECT_ROOM = '_selectRoom';
+const HAND_OVERS = {
+  [SELECT_FLOOR]: storedHandOver<Floor>(SELECT_FLOOR),
+  [SELECT_UNIT]: storedHandOver<BuildingUnit>(SELECT_UNIT),
+  [SELECT_ROOM]: storedHandOver<Room>(SELECT_ROOM),
+};
 export const SELECT_FLOOR_ROUTE = '/pages/selectFloor/selectFloor';
 export const SELECT_UNIT_ROUTE = '/pages/selectUnit/selectUnit';
 export const SELECT_ROOM_ROUTE = '/pages/selectRoom/selectRoom';
@@ -45,29 +50,9 @@ export interface StoredChoices {
 export const NO_FLOOR = '请先选择楼栋';
 export const NO_UNIT = '请先选择单元';
 
-function recordAt<T>(key: string): T | undefined {
-  let value: unknown;
-  try {
-    value = platform.storage.get<unknown>(key);
-  } catch {
-    return undefined;
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
-}
-
-function removeKeys(keys: string[]): void {
-  for (const key of keys) {
-    try {
-      platform.storage.remove(key);
-    } catch {
-      // An unavailable store holds nothing to clear.
-    }
-  }
-}
-
 /** Reads the stored choices in the order building, unit, room (the keys stay). */
 export function readChoices(): StoredChoices {
-  return { floor: recordAt<Floor>(SELECT_FLOOR), unit: recordAt<BuildingUnit>(SELECT_UNIT), room: recordAt<Room>(SELECT_ROOM) };
+  return { floor: HAND_OVERS[SELECT_FLOOR].read(), unit: HAND_OVERS[SELECT_UNIT].read(), room: HAND_OVERS[SELECT_ROOM].read() };
 }
 
 /** For the show hook: sets the fields of each level whose key holds a record; returns what was found. */
@@ -142,11 +127,7 @@ export function chooseRoom(place: ChosenPlace): boolean {
 
 /** What a select picker does with the tapped record: stores it as it is (no JSON step) and goes back. */
 export function handBack(key: typeof SELECT_FLOOR | typeof SELECT_UNIT | typeof SELECT_ROOM, record: object): void {
-  try {
-    // A screen's row is a reactive proxy; the store keeps a plain copy.
-    platform.storage.set(key, toRaw(record));
-  } catch {
-    // A full store: nothing is handed back, the caller keeps its cleared level.
-  }
+  // A full store hands nothing back: the caller keeps its cleared level.
+  (HAND_OVERS[key] as StoredHandOver<object>).give(record);
   void nav.navigateBack(1);
 }

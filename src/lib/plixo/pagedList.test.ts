@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TransportError } from '@/api/call';
-import { PagedList, pageFromCodeBody, pageFromEntityBody, type PageData } from './pagedList';
+import { PagedList, footerText, pageFromCodeBody, pageFromEntityBody, settle, type LoadResult, type PageData } from './pagedList';
 
 interface Row {
   id: number;
@@ -75,7 +75,7 @@ describe('PagedList', () => {
     await list.load(() => Promise.resolve(page(4, 1, 2)));
     const fetch = vi.fn(() => Promise.resolve(page(1, 9)));
     await list.reload(fetch);
-    expect(fetch).toHaveBeenCalledWith(1);
+    expect(fetch).toHaveBeenCalledWith(1, 15);
     expect(list.rows.map((r) => r.id)).toEqual([9]);
   });
 
@@ -90,7 +90,7 @@ describe('PagedList', () => {
     expect(list.page).toBe(2);
     const next = vi.fn(() => Promise.resolve(page(4, 3, 4)));
     expect(await list.loadMore(next)).toEqual({ outcome: 'last' });
-    expect(next).toHaveBeenCalledWith(2);
+    expect(next).toHaveBeenCalledWith(2, 15);
   });
 
   it('passes on an error that is not a reported transport failure, without staying busy', async () => {
@@ -115,6 +115,68 @@ describe('PagedList', () => {
     expect(await list.reload(() => Promise.resolve(page(1, 3)))).toEqual({ outcome: 'last' });
     expect(list.empty).toBe(false);
   });
+
+  it('asks for pages of its own size, and bottom-reached pages on with the fetcher of the latest load', async () => {
+    const list = new PagedList<Row>({ pageSize: 10 });
+    const fetch = vi.fn((n: number) => Promise.resolve(page(3, n)));
+    await list.reload(fetch);
+    await list.loadMore();
+    await list.loadMore();
+    expect(fetch.mock.calls).toEqual([
+      [1, 10],
+      [2, 10],
+      [3, 10],
+    ]);
+    expect(await list.loadMore()).toEqual({ outcome: 'done' });
+    expect(list.footer).toBe('没有更多');
+  });
+
+  it('loads one page only when it has no paging', async () => {
+    const list = new PagedList<Row>({ onePage: true, pageSize: 10 });
+    const fetch = vi.fn(() => Promise.resolve(page(40, 1, 2)));
+    expect(await list.load(fetch)).toEqual({ outcome: 'last' });
+    expect(await list.loadMore()).toEqual({ outcome: 'done' });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for nothing when the bottom is reached before any load', async () => {
+    expect(await new PagedList<Row>().loadMore()).toEqual({ outcome: 'done' });
+  });
+
+  it('leaves out stray entries of a page its fetcher built itself', async () => {
+    const list = new PagedList<Row>();
+    const stray = [null, 'x', 7] as unknown as Row[];
+    expect(await list.load(() => Promise.resolve<PageData<Row>>({ ok: true, rows: [{ id: 1 }, ...stray, { id: 2 }], total: 2 }))).toEqual({
+      outcome: 'last',
+    });
+    expect(list.rows).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+});
+
+describe('footer and settling', () => {
+  it.each([
+    ['more', '上拉加载更多'],
+    ['loading', '加载中'],
+    ['noMore', '没有更多'],
+  ] as const)('footer of %s', (status, text) => {
+    expect(footerText(status)).toBe(text);
+  });
+
+  it.each<[LoadResult, boolean, string[]]>([
+    [{ outcome: 'refused', msg: '参数错误' }, true, ['参数错误']],
+    [{ outcome: 'refused' }, true, ['']],
+    [{ outcome: 'failed' }, true, []],
+    [{ outcome: 'empty' }, true, []],
+    [{ outcome: 'last' }, true, []],
+    [{ outcome: 'more' }, false, []],
+    [{ outcome: 'busy' }, false, []],
+    [{ outcome: 'stale' }, false, []],
+    [{ outcome: 'done' }, false, []],
+  ])('settle %o: stopped %s, refusals %o', (result, stopped, refusals) => {
+    const shown: string[] = [];
+    expect(settle(result, (msg) => shown.push(msg))).toBe(stopped);
+    expect(shown).toEqual(refusals);
+  });
 });
 
 describe('reading list bodies', () => {
@@ -123,6 +185,7 @@ describe('reading list bodies', () => {
     ['a total given as text', { code: 0, data: [{ id: 1 }], total: '7' }, { ok: true, rows: [{ id: 1 }], total: 7 }],
     ['no total', { code: 0, data: [{ id: 1 }, { id: 2 }] }, { ok: true, rows: [{ id: 1 }, { id: 2 }], total: 2 }],
     ['no list', { code: 0, total: 3 }, { ok: true, rows: [], total: 3 }],
+    ['stray entries', { code: 0, data: [null, { id: 1 }, 'x', 3, [2]], total: 5 }, { ok: true, rows: [{ id: 1 }], total: 5 }],
     ['a refusal', { code: 404, msg: '没有数据' }, { ok: false, msg: '没有数据' }],
     ['code 0 given as text', { code: '0', data: [] }, { ok: false, msg: '' }],
     ['a body that is not JSON', '<html>', { ok: false, msg: '' }],
@@ -135,6 +198,7 @@ describe('reading list bodies', () => {
     ['rows under the entity key', { rooms: [{ id: 1 }], total: 4 }, { ok: true, rows: [{ id: 1 }], total: 4 }],
     ['no total', { rooms: [{ id: 1 }] }, { ok: true, rows: [{ id: 1 }], total: 1 }],
     ['rows under another key', { data: [{ id: 1 }], total: 1 }, { ok: true, rows: [], total: 1 }],
+    ['stray entries', { rooms: [{ id: 1 }, null, 'x', 3] }, { ok: true, rows: [{ id: 1 }], total: 1 }],
     ['a body that is not JSON', 'Internal Server Error', { ok: true, rows: [], total: 0 }],
   ])('older body: %s', (_name, body, expected) => {
     expect(pageFromEntityBody(body, 'rooms')).toEqual(expected);

@@ -1,8 +1,26 @@
 // The shared paged-list helper: one page at a time, no duplicate rows, answers of a replaced load dropped.
 import { isTransportError } from './transport';
+import { recordsOf } from './records';
 
 /** "more" shows "上拉加载更多", "loading" shows "加载中", "noMore" shows "没有更多". */
 export type LoadingStatus = 'more' | 'loading' | 'noMore';
+
+const FOOTER: Record<LoadingStatus, string> = { more: '上拉加载更多', loading: '加载中', noMore: '没有更多' };
+
+/** The load-more footer's text for a status. */
+export function footerText(status: LoadingStatus): string {
+  return FOOTER[status];
+}
+
+/** Asks the back-end for one page (from 1) of `size` rows. */
+export type FetchPage<T> = (page: number, size: number) => Promise<PageData<T>>;
+
+export interface PagedListOptions {
+  /** Rows asked for per page (15 unless said otherwise). */
+  pageSize?: number;
+  /** One fixed page and no paging: the bottom asks for nothing more. */
+  onePage?: boolean;
+}
 
 /** One page as the caller read it from its answer: accepted rows with the total, or a refusal. */
 export type PageData<T> = { ok: true; rows: T[]; total: number } | { ok: false; msg: string };
@@ -19,8 +37,30 @@ export interface LoadResult {
   msg?: string;
 }
 
-export class PagedList<T> {
+/** The outcomes after which nothing more loads until a reload: a screen's guard comes up again then. */
+const STOPPED: ReadonlyArray<PageOutcome> = ['refused', 'empty', 'last', 'failed'];
+
+/**
+ * What a screen does when a load ends: a refusal goes to `onRefused` (its msg, '' when none);
+ * returns true when loading has stopped (all in, nothing, refused or failed).
+ */
+export function settle(result: LoadResult, onRefused?: (msg: string) => void): boolean {
+  if (result.outcome === 'refused') onRefused?.(result.msg ?? '');
+  return STOPPED.includes(result.outcome);
+}
+
+/** What a list view reads of a PagedList. */
+export interface PagedListView<T> {
+  readonly rows: T[];
+  readonly empty: boolean;
+  readonly total: number;
+  readonly footer: string;
+}
+
+export class PagedList<T extends object> implements PagedListView<T> {
   rows: T[] = [];
+  readonly pageSize: number;
+  readonly onePage: boolean;
   /** The next page to ask for, from 1. */
   page = 1;
   loadingStatus: LoadingStatus = 'loading';
@@ -30,6 +70,18 @@ export class PagedList<T> {
   empty = false;
   private generation = 0;
   private inFlight = false;
+  /** The fetcher of the latest load: bottom-reached pages on with it. */
+  private source: FetchPage<T> | undefined;
+
+  constructor(options: PagedListOptions = {}) {
+    this.pageSize = options.pageSize ?? 15;
+    this.onePage = options.onePage ?? false;
+  }
+
+  /** The load-more footer's text. */
+  get footer(): string {
+    return footerText(this.loadingStatus);
+  }
 
   /** Empties the rows and starts again at page 1; answers still on their way are dropped. */
   reset(): void {
@@ -40,14 +92,16 @@ export class PagedList<T> {
   }
 
   /** Loads the next page unless one is in flight. */
-  async load(fetchPage: (page: number) => Promise<PageData<T>>): Promise<LoadResult> {
+  async load(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
+    if (!fetchPage) return { outcome: 'done' };
+    this.source = fetchPage;
     if (this.inFlight) return { outcome: 'busy' };
     const generation = this.generation;
     this.inFlight = true;
     this.loadingStatus = 'more';
     let data: PageData<T>;
     try {
-      data = await fetchPage(this.page);
+      data = await fetchPage(this.page, this.pageSize);
     } catch (error) {
       if (generation !== this.generation) return { outcome: 'stale' };
       this.inFlight = false;
@@ -58,7 +112,7 @@ export class PagedList<T> {
     this.inFlight = false;
     if (!data.ok) return { outcome: 'refused', msg: data.msg };
     this.total = data.total;
-    this.rows = this.rows.concat(data.rows);
+    this.rows = this.rows.concat(recordsOf<T>(data.rows));
     this.page += 1;
     if (this.rows.length === 0) {
       this.empty = true;
@@ -67,21 +121,21 @@ export class PagedList<T> {
       return { outcome: 'empty' };
     }
     this.empty = false;
-    if (this.rows.length >= this.total) {
+    if (this.onePage || this.rows.length >= this.total) {
       this.loadingStatus = 'noMore';
       return { outcome: 'last' };
     }
     return { outcome: 'more' };
   }
 
-  /** The bottom was reached: the next page, unless all are in. */
-  loadMore(fetchPage: (page: number) => Promise<PageData<T>>): Promise<LoadResult> {
+  /** The bottom was reached: the next page (with the latest load's fetcher by default), unless all are in. */
+  loadMore(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
     if (this.loadingStatus === 'noMore') return Promise.resolve({ outcome: 'done' });
     return this.load(fetchPage);
   }
 
-  /** A new search or reload. */
-  reload(fetchPage: (page: number) => Promise<PageData<T>>): Promise<LoadResult> {
+  /** A new search or reload: the rows go, answers of the replaced load are dropped. */
+  reload(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
     this.reset();
     return this.load(fetchPage);
   }
@@ -91,7 +145,7 @@ export class PagedList<T> {
 export function pageFromCodeBody<T>(body: unknown): PageData<T> {
   const record = (body && typeof body === 'object' ? body : {}) as { code?: unknown; msg?: unknown; data?: unknown; total?: unknown };
   if (record.code !== 0) return { ok: false, msg: typeof record.msg === 'string' ? record.msg : '' };
-  const rows = Array.isArray(record.data) ? (record.data as T[]) : [];
+  const rows = recordsOf<T>(record.data);
   const total = Number(record.total);
   return { ok: true, rows, total: Number.isFinite(total) ? total : rows.length };
 }
@@ -99,7 +153,7 @@ export function pageFromCodeBody<T>(body: unknown): PageData<T> {
 /** Reads an older list body (rows under an entity key, `total`) into page data. */
 export function pageFromEntityBody<T>(body: unknown, key: string): PageData<T> {
   const record = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
-  const rows = Array.isArray(record[key]) ? (record[key] as T[]) : [];
+  const rows = recordsOf<T>(record[key]);
   const total = Number(record.total);
   return { ok: true, rows, total: Number.isFinite(total) ? total : rows.length };
 }

@@ -243,3 +243,57 @@ describe('home screen', () => {
     expect(app.text()).not.toContain('澜岳智慧物业欢迎您');
   });
 });
+
+describe('home screen with bad answers', () => {
+  const activity = (n: number) => ({ activitiesId: `a${n}`, title: `活动${n}`, headerImg: `h${n}`, startTime: '2026-09-05 09:30:00' });
+
+  it('tells a transport failure of the community list once and loads nothing that needs a community', async () => {
+    app = await openApp({
+      handler: (sent, demo) => {
+        if (sent.url.endsWith('listMyEnteredCommunitys')) throw { errMsg: 'request:fail' };
+        return demo(sent);
+      },
+    });
+    expect(app.toasts()).toEqual(['调用接口失败']);
+    expect(app.route()).toBe('/pages/index/index');
+    expect(find(app, 'app/query.menu.info')).toEqual([]);
+    expect(find(app, 'app/advert.listAdvertPhoto')).toEqual([]);
+    expect(app.text()).toContain('暂无活动哦~');
+  });
+
+  it('shows the other activities when a null, a text and a number are among the rows', async () => {
+    const activitiess = [activity(1), null, '活动X', 42, activity(2)];
+    app = await openApp({
+      handler: (sent, demo) => (sent.url.endsWith('listActivitiess') ? { statusCode: 200, data: { activitiess } } : demo(sent)),
+    });
+    const titles = [...app.screen().querySelectorAll('.home__activity-title')].map((t) => t.textContent);
+    expect(titles).toEqual(['活动1', '活动2']);
+    expect(app.text()).not.toContain('暂无活动哦~');
+    expect(app.toasts()).toEqual([]);
+  });
+
+  // Drawing 5,000 tiles and activities takes some seconds under happy-dom; 5,000 slides in the looping
+  // carousel take minutes, so the time-out catches a carousel that draws more than it asked for.
+  it(
+    'draws the 5 adverts it asked for out of 5,000 and stays responsive with 5,000 tiles and activities',
+    { timeout: 40_000 },
+    async () => {
+      const many = 5000;
+      const adverts = Array.from({ length: many }, (_, i) => ({ url: `ad${i}.svg`, advertType: '3', pageUrl: '' }));
+      const menu = [{ childs: Array.from({ length: many }, (_, i) => entry(i + 1)) }];
+      const activitiess = Array.from({ length: many }, (_, i) => activity(i + 1));
+      app = await openApp({
+        handler: (sent, demo) => {
+          if (sent.url.endsWith('listAdvertPhoto')) return { statusCode: 200, data: adverts };
+          if (sent.url.endsWith('app/query.menu.info')) return { statusCode: 200, data: menu };
+          if (sent.url.endsWith('listActivitiess')) return { statusCode: 200, data: { activitiess } };
+          return demo(sent);
+        },
+      });
+      const drawn = [...app.screen().querySelectorAll('.home__advert')].map((i) => i.getAttribute('src'));
+      expect(drawn).toEqual(['ad0.svg', 'ad1.svg', 'ad2.svg', 'ad3.svg', 'ad4.svg']);
+      expect(app.screen().querySelectorAll('.home__tile')).toHaveLength(many);
+      expect(app.screen().querySelectorAll('.home__activity')).toHaveLength(many);
+    },
+  );
+});

@@ -37,7 +37,7 @@ const cards = (h: AppHarness) => [...h.screen().querySelectorAll('.repair-card')
 const buttons = (h: AppHarness, i = 0) => [...cards(h)[i].querySelectorAll('.repair-card__buttons button')].map(textOf);
 const field = (h: AppHarness, label: string, i = 0) => textOf(cards(h)[i].querySelector(`[data-field="${label}"]`));
 const ids = (h: AppHarness) => cards(h).map((c) => textOf(c.querySelector('.repair-card__id')));
-const footer = (h: AppHarness) => textOf(h.screen().querySelector('.todo__footer'));
+const footer = (h: AppHarness) => textOf(h.screen().querySelector('.list-kit__footer'));
 /** Taps a card's button (the state filter may show the same words). */
 async function press(h: AppHarness, label: string, card = 0): Promise<void> {
   const button = [...cards(h)[card].querySelectorAll<HTMLElement>('.repair-card__buttons button')].find((b) => textOf(b) === label);
@@ -194,7 +194,7 @@ describe('to-do loading, search and filter', () => {
     await h.type('输入报修人', '没有这个人');
     await h.tap('搜索');
     expect(h.screen().querySelector('.no-data')).not.toBeNull();
-    expect(h.screen().querySelector('.todo__footer')).toBeNull();
+    expect(h.screen().querySelector('.list-kit__footer')).toBeNull();
     fail = true;
     await h.tap('搜索');
     expect(h.toasts()).toEqual(['服务器异常了']);

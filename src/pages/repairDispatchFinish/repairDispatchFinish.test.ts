@@ -30,7 +30,7 @@ async function open(options: OpenOptions = {}): Promise<AppHarness> {
 const cards = (h: AppHarness) => [...h.screen().querySelectorAll('.repair-card')];
 const ids = (h: AppHarness) => cards(h).map((c) => textOf(c.querySelector('.repair-card__id')));
 const field = (h: AppHarness, label: string, i = 0) => textOf(cards(h)[i].querySelector(`[data-field="${label}"]`));
-const footer = (h: AppHarness) => textOf(h.screen().querySelector('.done__footer'));
+const footer = (h: AppHarness) => textOf(h.screen().querySelector('.list-kit__footer'));
 
 describe('done list', () => {
   it('loads the handled orders once, with 详情 only and the visit as month-day', async () => {
@@ -100,7 +100,7 @@ describe('done list', () => {
   it('shows the empty-list block and no footer for an empty answer, and reports a transport failure', async () => {
     const empty = await open({ handler: servingRows(LIST, []) });
     expect(empty.screen().querySelector('.no-data')).not.toBeNull();
-    expect(empty.screen().querySelector('.done__footer')).toBeNull();
+    expect(empty.screen().querySelector('.list-kit__footer')).toBeNull();
     empty.unmount();
 
     const failing = await open({

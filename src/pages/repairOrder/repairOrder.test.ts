@@ -37,7 +37,7 @@ async function open(options: OpenOptions = {}): Promise<AppHarness> {
 const rowsOf = (h: AppHarness) => [...h.screen().querySelectorAll('.pool__row')];
 const titles = (h: AppHarness) => rowsOf(h).map((r) => textOf(r.querySelector('.pool__title')));
 const controls = (h: AppHarness, i = 0) => [...rowsOf(h)[i].querySelector('.pool__controls')!.children].map(textOf);
-const footer = (h: AppHarness) => textOf(h.screen().querySelector('.pool__footer'));
+const footer = (h: AppHarness) => textOf(h.screen().querySelector('.list-kit__footer'));
 
 describe('pool rows', () => {
   it.each<[string, Partial<OwnerRepair>, string[], string[]]>([
@@ -171,7 +171,7 @@ describe('pool loading', () => {
     await h.tap('搜索');
     expect(h.screen().querySelector('.no-data')).not.toBeNull();
     expect(h.text()).not.toContain('共');
-    expect(h.screen().querySelector('.pool__footer')).toBeNull();
+    expect(h.screen().querySelector('.list-kit__footer')).toBeNull();
     // An empty list puts the guard back: a new search goes out and shows rows again.
     await h.type('输入报修人', '刘');
     await h.tap('搜索');
