@@ -4,12 +4,12 @@
 // a transport failure shows "服务器异常了" (no icon, 2000 ms) and rejects with a `TransportError`, already reported.
 // `getRoomOweFees` resolves only with a non-empty list and shows nothing itself: its caller reports.
 import { url } from '@/config/url';
-import { bodyOf, get, post, type Caller } from '@/api/call';
-import { recordsOf } from '@/api/room/answers';
+import { get, post, recordsAt, type Caller } from '@/api/call';
 import { dateTimeStringToDateString } from '@/lib/plixo/utils/date';
 import type { HttpAnswer } from '@/platform/types';
 import type { OweFee } from './records';
 
+export * from './codes';
 export * from './records';
 
 /** Why `getRoomOweFees` gives no list: the room owes nothing, or the query was refused or failed. */
@@ -48,11 +48,11 @@ export function toPayOweFee(caller: Caller, params: Record<string, unknown>): Pr
 export async function getRoomOweFees(caller: Caller, params: Record<string, unknown>): Promise<OweFee[]> {
   let answer: HttpAnswer;
   try {
-    answer = await get(caller, url.listOweFees, params, { silent: true });
+    answer = await get(caller, url.listOweFees, params, { failure: 'none' });
   } catch {
     throw new NoOweFees();
   }
-  const list = answer.statusCode === 200 ? recordsOf<OweFee>(bodyOf<{ data?: unknown }>(answer)?.data) : [];
+  const list = answer.statusCode === 200 ? recordsAt<OweFee>(answer.data, 'data') : [];
   if (list.length === 0) throw new NoOweFees();
   return list.map((fee) => ({
     ...fee,

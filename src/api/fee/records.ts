@@ -2,6 +2,7 @@
 import { decSomeDays, formatDate, parseDateText } from '@/lib/plixo/utils/date';
 import { centsOf, formatCents } from '@/lib/plixo/utils/money';
 import { textOf } from '@/lib/plixo/utils/check';
+import { CYCLE_FEE_FLAG } from './codes';
 
 /** One fee of a room (`fees` of the fee query). */
 export interface Fee {
@@ -40,12 +41,6 @@ export interface OweFee {
   feePrice?: number | string;
   [field: string]: unknown;
 }
-
-/** The object type of a room, as the fee and meter services name it. */
-export const ROOM_OBJ_TYPE = '3333';
-
-/** A fee charged every period: its deadline is shown as the day before. */
-export const CYCLE_FEE_FLAG = '1003006';
 
 /** Month and day of a date-time text without leading zeros ("2026-03-05 ..." is "3/5"); '' when unreadable. */
 export function monthDayOf(time: unknown): string {

@@ -11,6 +11,7 @@ import type { Guarded } from '@/lib/plixo/preventClick';
 import type { HttpAnswer } from '@/platform/types';
 import type { FeeConfig, MeterType, MeterWater } from './records';
 
+export * from './codes';
 export * from './records';
 export { readingProblem, type ReadingToCheck } from './checks';
 

@@ -1,5 +1,6 @@
 // The meter records the reading list and the reading form read, the fixed fee types, and the reading posted.
 import { textOf } from '@/lib/plixo/utils/check';
+import { ROOM_OBJ_TYPE } from './codes';
 
 /** One meter reading. */
 export interface MeterWater {
@@ -23,28 +24,6 @@ export interface FeeConfig {
   configId: string;
   feeName?: string;
   [field: string]: unknown;
-}
-
-export interface FeeType {
-  id: string;
-  name: string;
-}
-
-/** The fee types a reading can be charged under, in the order offered. */
-export const FEE_TYPES: readonly FeeType[] = [
-  { id: '888800010015', name: '水费' },
-  { id: '888800010016', name: '电费' },
-  { id: '888800010009', name: '燃气费' },
-];
-
-/** The object type of a room. */
-export const ROOM_OBJ_TYPE = '3333';
-
-const ELECTRICITY_METER = 1010;
-
-/** The label at the right of a listed reading. */
-export function meterLabel(meterType: unknown): '电表' | '水电' {
-  return meterType !== null && meterType !== '' && Number(meterType) === ELECTRICITY_METER ? '电表' : '水电';
 }
 
 /** What the form holds when it posts a reading. */

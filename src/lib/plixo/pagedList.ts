@@ -72,6 +72,8 @@ export class PagedList<T extends object> implements PagedListView<T> {
   private inFlight = false;
   /** The fetcher of the latest load: bottom-reached pages on with it. */
   private source: FetchPage<T> | undefined;
+  /** A reload that keeps the rows shown until its first page is accepted. */
+  private replacing = false;
 
   constructor(options: PagedListOptions = {}) {
     this.pageSize = options.pageSize ?? 15;
@@ -87,6 +89,7 @@ export class PagedList<T extends object> implements PagedListView<T> {
   reset(): void {
     this.generation++;
     this.inFlight = false;
+    this.replacing = false;
     this.rows = [];
     this.page = 1;
   }
@@ -112,7 +115,8 @@ export class PagedList<T extends object> implements PagedListView<T> {
     this.inFlight = false;
     if (!data.ok) return { outcome: 'refused', msg: data.msg };
     this.total = data.total;
-    this.rows = this.rows.concat(recordsOf<T>(data.rows));
+    this.rows = this.replacing ? recordsOf<T>(data.rows) : this.rows.concat(recordsOf<T>(data.rows));
+    this.replacing = false;
     this.page += 1;
     if (this.rows.length === 0) {
       this.empty = true;
@@ -134,9 +138,17 @@ export class PagedList<T extends object> implements PagedListView<T> {
     return this.load(fetchPage);
   }
 
-  /** A new search or reload: the rows go, answers of the replaced load are dropped. */
-  reload(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
+  /**
+   * A new search or reload: the rows go, answers of the replaced load are dropped. With `keepRows` the rows
+   * shown stay until the first page is accepted, so a refused or failed reload keeps them.
+   */
+  reload(fetchPage: FetchPage<T> | undefined = this.source, options: { keepRows?: boolean } = {}): Promise<LoadResult> {
+    const kept = options.keepRows ? this.rows : null;
     this.reset();
+    if (kept) {
+      this.rows = kept;
+      this.replacing = true;
+    }
     return this.load(fetchPage);
   }
 }

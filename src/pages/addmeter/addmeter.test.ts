@@ -78,7 +78,7 @@ describe('reading form: loading and choosing', () => {
     const before = formatTime(new Date());
     app = await openForm();
     expect(app.requests(TYPES).map((s) => s.data)).toEqual([{ page: '1', row: '50', communityId: HOME.communityId }]);
-    expect(['费用类型', '收费项目', '抄表类型'].map((t) => cellValue(app!, t))).toEqual(['请选择', '请选择', '请选择']);
+    expect(['费用类型', '收费项目', '抄表类型'].map((t) => fieldValue(app!, t))).toEqual(['请选择', '请选择', '请选择']);
     expect(['楼栋', '单元', '房屋'].map((t) => cellValue(app!, t))).toEqual(['请选择楼栋', '请选择单元', '请选择房屋']);
     expect(fieldValue(app, '上期度数')).toBe('0');
     expect(field(app, '上期度数')?.disabled).toBe(true);
@@ -172,7 +172,7 @@ describe('reading form: loading and choosing', () => {
     await pick(app, '收费项目', '居民用电');
     gate.holding = (sent) => sent.url.endsWith(ITEMS) && (sent.data as { feeTypeCd: string }).feeTypeCd === '888800010015';
     await pick(app, '费用类型', '水费');
-    expect(cellValue(app, '收费项目')).toBe('请选择');
+    expect(fieldValue(app, '收费项目')).toBe('请选择');
     gate.holding = () => false;
     await pick(app, '费用类型', '燃气费');
     gate.release();
@@ -276,7 +276,7 @@ describe('reading form: saving', () => {
     await app.flush();
     expect(app.routes().slice(-2)).toEqual(['/pages/meterReading/meterReading', ROUTE]);
     expect(stored(app)).toEqual([]);
-    expect(cellValue(app, '费用类型')).toBe('请选择');
+    expect(fieldValue(app, '费用类型')).toBe('请选择');
     expect(cellValue(app, '房屋')).toBe('请选择房屋');
     expect(fieldValue(app, '本期度数')).toBe('');
     await app.back();
@@ -334,7 +334,7 @@ describe('reading form: saving', () => {
     expect(app.route()).toBe(ROUTE);
     expect(fieldValue(app, '本期度数')).toBe('150.25');
     expect(fieldValue(app, '备注')).toBe('表箱已清理');
-    expect(cellValue(app, '收费项目')).toBe('居民用电');
+    expect(fieldValue(app, '收费项目')).toBe('居民用电');
     expect(stored(app)).toEqual(KEYS);
     await app.tap('提交');
     expect(app.requests(SAVE)).toHaveLength(2);

@@ -83,6 +83,7 @@ describe('fee detail', () => {
     app = await openApp({ route: route(PARKING.feeId), handler: answering(PARKING, body) });
     expect(app.text()).not.toContain('缴费历史');
     expect(cells(app)[0]).toEqual(['费用名称', '临时停车费']);
+    expect(app.screen().querySelector('.no-data')).toBeNull();
   });
 
   it('lists at most the 30 payments it asked for', async () => {

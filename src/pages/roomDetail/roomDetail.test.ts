@@ -150,6 +150,7 @@ describe('room lookup: rooms without fees, refusals and failures', () => {
     expect(cellValue(app, '名称')).toBe(NO_FEES.ownerName);
     expect(app.text()).toContain('费用信息');
     expect(feeRows(app)).toEqual([]);
+    expect(app.screen().querySelector('.no-data')).toBeNull();
   });
 
   it.each([
