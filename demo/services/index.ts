@@ -9,6 +9,7 @@ import { installUser } from './user.ts';
 import { installRepair } from './repair.ts';
 import { installFees } from './fees.ts';
 import { installMeter } from './meter.ts';
+import { installMaterials } from './materials.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
 export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
@@ -22,4 +23,5 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installNotices,
   installFees,
   installMeter,
+  installMaterials,
 ];
