@@ -8,6 +8,8 @@ import { installRooms } from './rooms.ts';
 import { installUser } from './user.ts';
 import { installRepair } from './repair.ts';
 import { installInspection } from './inspection.ts';
+import { installFees } from './fees.ts';
+import { installMeter } from './meter.ts';
 import { installMaterials } from './materials.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
@@ -21,5 +23,7 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installRepair,
   installNotices,
   installInspection,
+  installFees,
+  installMeter,
   installMaterials,
 ];

@@ -5,6 +5,7 @@ import type { JsonpFacility } from './jsonp';
 import type { Pickers } from './pickers';
 import type { WebView } from './webView';
 import type { Position } from './position';
+import type { QrDrawer } from './qrDrawer';
 
 export interface Platform {
   nav: Navigator;
@@ -19,6 +20,7 @@ export interface Platform {
   webView: WebView;
   jsonp: JsonpFacility;
   position: Position;
+  qr: QrDrawer;
 }
 
 /** The current platform. Its members are swapped in place by `installPlatform`, so imports stay valid. */
