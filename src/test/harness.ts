@@ -1,5 +1,7 @@
 // Opens the app on the in-memory platform with the demo back-end (or a test's own answers),
 // and taps, types and scrolls as a user would.
+import { setTimeout as realSetTimeout } from 'node:timers';
+import { vi } from 'vitest';
 import { nextTick, type ComponentPublicInstance } from 'vue';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryHttpHandler, type MemoryPlatform, type SentRequest } from '@/platform/memory';
@@ -74,11 +76,62 @@ export interface AppHarness {
   unmount(): void;
 }
 
+// Taken before any test fakes the clock: settling runs on real time.
+const realNow = performance.now.bind(performance);
+
+/** How long one settle may take before the test fails: far more than any real step needs, less than a test's time-out. */
+export const SETTLE_BOUND_MS = 4000;
+
+/** One real turn of the event loop: every micro-task queued so far has run, and real timers already due. */
+function realTurn(): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, 0));
+}
+
+let mutations = 0;
+let watching: MutationObserver | null = null;
+function watchRendering(): void {
+  if (watching) return;
+  watching = new MutationObserver((records) => {
+    mutations += records.length;
+  });
+  watching.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/** Everything that shows work still going on; two equal readings in a row mean nothing moved in between. */
+function reading(p: MemoryPlatform): string {
+  const timers = vi.isFakeTimers() ? vi.getTimerCount() : 0;
+  return [p.nav.navigating, p.nav.stack.length, p.http.sent.length, p.http.finished, p.http.inFlight.size, timers, mutations].join();
+}
+
+function busyText(p: MemoryPlatform): string {
+  const parts: string[] = [];
+  if (p.nav.navigating) parts.push(`${p.nav.navigating} navigation(s) not finished`);
+  const held = [...p.http.inFlight].map((s) => new URL(s.url, 'http://localhost/').pathname);
+  if (held.length) parts.push(`requests in flight: ${held.join(', ')}`);
+  if (vi.isFakeTimers()) parts.push(`${vi.getTimerCount()} fake timer(s) pending`);
+  return parts.length ? parts.join('; ') : 'the page kept changing';
+}
+
+/**
+ * Waits until nothing moves any more: no navigation running, no answer left to deliver, no fake timer due,
+ * no rendering left. A request whose handler holds its answer (a test releasing it later) stays in flight:
+ * once nothing else moves it waits on the test, not on the app.
+ */
 async function settle(p: MemoryPlatform): Promise<void> {
-  for (let round = 0; round < 4; round++) {
-    await p.nav.settled();
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+  watchRendering();
+  const started = realNow();
+  let before = '';
+  for (;;) {
+    await realTurn();
     await nextTick();
+    // Fake timers due now run as the real ones would have; later ones wait for the test to advance the clock.
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(0);
+    const now = reading(p);
+    if (p.nav.navigating === 0 && now === before) return;
+    before = now;
+    if (realNow() - started > SETTLE_BOUND_MS) {
+      throw new Error(`the app did not settle within ${SETTLE_BOUND_MS} ms: ${busyText(p)} (on ${p.nav.top?.path ?? 'no screen'})`);
+    }
   }
 }
 
