@@ -49,8 +49,8 @@ export interface AppHarness {
   backend: DemoBackend;
   app: StartedApp;
   root: HTMLElement;
-  /** Waits until navigation, requests and rendering have settled. */
-  flush(): Promise<void>;
+  /** Waits until navigation, answers, due fake timers and rendering have settled (failing after `boundMs`). */
+  flush(boundMs?: number): Promise<void>;
   /** The element of the screen on top of the stack. */
   screen(): HTMLElement;
   /** Its text. */
@@ -117,7 +117,7 @@ function busyText(p: MemoryPlatform): string {
  * no rendering left. A request whose handler holds its answer (a test releasing it later) stays in flight:
  * once nothing else moves it waits on the test, not on the app.
  */
-async function settle(p: MemoryPlatform): Promise<void> {
+async function settle(p: MemoryPlatform, boundMs = SETTLE_BOUND_MS): Promise<void> {
   watchRendering();
   const started = realNow();
   let before = '';
@@ -129,8 +129,8 @@ async function settle(p: MemoryPlatform): Promise<void> {
     const now = reading(p);
     if (p.nav.navigating === 0 && now === before) return;
     before = now;
-    if (realNow() - started > SETTLE_BOUND_MS) {
-      throw new Error(`the app did not settle within ${SETTLE_BOUND_MS} ms: ${busyText(p)} (on ${p.nav.top?.path ?? 'no screen'})`);
+    if (realNow() - started > boundMs) {
+      throw new Error(`the app did not settle within ${boundMs} ms: ${busyText(p)} (on ${p.nav.top?.path ?? 'no screen'})`);
     }
   }
 }
@@ -217,7 +217,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
     backend,
     app,
     root,
-    flush: () => settle(p),
+    flush: (boundMs) => settle(p, boundMs),
     screen() {
       const top = p.nav.top;
       const el = top ? root.querySelector<HTMLElement>(`section[data-route="${top.path}"]:not([style*="display: none"])`) : null;
