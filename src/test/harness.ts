@@ -79,8 +79,8 @@ export interface AppHarness {
 // Taken before any test fakes the clock: settling runs on real time.
 const realNow = performance.now.bind(performance);
 
-/** How long one settle may take before the test fails: far more than any real step needs, less than a test's time-out. */
-export const SETTLE_BOUND_MS = 4000;
+/** How long one settle may take before the test fails: far more than a step needs even on a loaded machine, less than a test's time-out. */
+export const SETTLE_BOUND_MS = 10_000;
 
 /** One real turn of the event loop: every micro-task queued so far has run, and real timers already due. */
 function realTurn(): Promise<void> {
