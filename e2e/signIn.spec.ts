@@ -109,6 +109,7 @@ test.describe('signing in', () => {
     const signedIn = page.waitForResponse((r) => r.url().includes('app/loginProperty'));
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     expect((await signedIn).status()).toBe(200);
+    await expect(page.locator('section[data-route="/pages/login/login"]')).toHaveCount(0);
     await expect(home.getByText('澜岳花园邻里节')).toBeVisible();
     const newToken = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as string);
     expect(newToken).toMatch(/^demo-token-/);
