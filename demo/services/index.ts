@@ -9,6 +9,8 @@ import { installUser } from './user.ts';
 import { installRepair } from './repair.ts';
 import { installComplaints } from './complaints.ts';
 import { installInspection } from './inspection.ts';
+import { installFees } from './fees.ts';
+import { installMeter } from './meter.ts';
 import { installMaterials } from './materials.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
@@ -22,6 +24,8 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installRepair,
   installNotices,
   installInspection,
+  installFees,
+  installMeter,
   installMaterials,
   // After the materials: it passes timeline queries of other workflows on to theirs.
   installComplaints,

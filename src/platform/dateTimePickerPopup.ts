@@ -1,21 +1,22 @@
-// The browser's date and time pickers: a Vant picker in a bottom popup, mounted for one choice and removed after.
-import { createApp, h, ref, type Component } from 'vue';
-import { DatePicker, Popup, TimePicker } from 'vant';
+// The browser's date-time picker: a Vant date picker and time picker (with seconds) in one bottom popup.
+import { createApp, h, ref } from 'vue';
+import { DatePicker, PickerGroup, Popup, TimePicker } from 'vant';
 import 'vant/es/popup/style';
 import 'vant/es/picker/style';
-import { startDay, startTime, type DatePickOptions, type TimePickOptions } from './dateTimePickers';
+import 'vant/es/picker-group/style';
+import { dateTimeStart, dateTimeText, type DateTimePickOptions } from './pickers';
 
-function dayOf(text: string): Date {
-  const [y, m, d] = text.split('-').map(Number);
-  return new Date(y, m - 1, d);
-}
+const YEARS_AROUND = 10;
 
-function openPopup(picker: Component, props: Record<string, unknown>, initial: string[], join: (parts: string[]) => string) {
-  return new Promise<string | null>((resolve) => {
+export function openDateTimePicker(options: DateTimePickOptions): Promise<string | null> {
+  return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
+    const start = dateTimeStart(options.value);
+    const year = Number(start[0]);
+    const date = ref<string[]>(start.slice(0, 3));
+    const time = ref<string[]>(start.slice(3));
     const show = ref(true);
-    const selected = ref<string[]>(initial);
     let answered = false;
     const finish = (value: string | null) => {
       if (answered) return;
@@ -40,35 +41,34 @@ function openPopup(picker: Component, props: Record<string, unknown>, initial: s
             },
           },
           () =>
-            h(picker, {
-              ...props,
-              modelValue: selected.value,
-              'onUpdate:modelValue': (value: string[]) => {
-                selected.value = value;
+            h(
+              PickerGroup,
+              {
+                title: options.title ?? '',
+                tabs: ['选择日期', '选择时间'],
+                onConfirm: () => finish(dateTimeText(date.value, time.value)),
+                onCancel: () => finish(null),
               },
-              onConfirm: ({ selectedValues }: { selectedValues: string[] }) => finish(join(selectedValues)),
-              onCancel: () => finish(null),
-            }),
+              () => [
+                h(DatePicker, {
+                  modelValue: date.value,
+                  minDate: new Date(year - YEARS_AROUND, 0, 1),
+                  maxDate: new Date(year + YEARS_AROUND, 11, 31),
+                  'onUpdate:modelValue': (value: string[]) => {
+                    date.value = value;
+                  },
+                }),
+                h(TimePicker, {
+                  modelValue: time.value,
+                  columnsType: ['hour', 'minute', 'second'],
+                  'onUpdate:modelValue': (value: string[]) => {
+                    time.value = value;
+                  },
+                }),
+              ],
+            ),
         ),
     });
     app.mount(host);
   });
-}
-
-export function openDatePicker(options: DatePickOptions): Promise<string | null> {
-  return openPopup(
-    DatePicker,
-    { title: options.title ?? '', minDate: dayOf(options.start), maxDate: dayOf(options.end) },
-    startDay(options).split('-'),
-    (parts) => parts.join('-'),
-  );
-}
-
-export function openTimePicker(options: TimePickOptions): Promise<string | null> {
-  return openPopup(
-    TimePicker,
-    { title: options.title ?? '', minTime: `${options.start}:00`, maxTime: `${options.end}:00` },
-    startTime(options).split(':'),
-    (parts) => parts.join(':'),
-  );
 }

@@ -49,11 +49,11 @@ export function startTime(options: TimePickOptions): string {
 /** The browser's pickers: Vant's date and time pickers in a bottom popup, loaded on first use. */
 export class WebDateTimePickers implements DateTimePickers {
   async pickDate(options: DatePickOptions): Promise<string | null> {
-    const { openDatePicker } = await import('./dateTimePickerPopup');
+    const { openDatePicker } = await import('./datePickerPopup');
     return openDatePicker(options);
   }
   async pickTime(options: TimePickOptions): Promise<string | null> {
-    const { openTimePicker } = await import('./dateTimePickerPopup');
+    const { openTimePicker } = await import('./datePickerPopup');
     return openTimePicker(options);
   }
 }

@@ -6,6 +6,7 @@ import type { Pickers } from './pickers';
 import type { WebView } from './webView';
 import type { DateTimePickers } from './dateTimePickers';
 import type { Position } from './position';
+import type { QrDrawer } from './qrDrawer';
 
 export interface Platform {
   nav: Navigator;
@@ -21,6 +22,7 @@ export interface Platform {
   jsonp: JsonpFacility;
   dateTime: DateTimePickers;
   position: Position;
+  qr: QrDrawer;
 }
 
 /** The current platform. Its members are swapped in place by `installPlatform`, so imports stay valid. */

@@ -7,6 +7,7 @@ import { MemoryPickers } from './pickers';
 import { MemoryDateTimePickers } from './dateTimePickers';
 import { MemoryWebView } from './webView';
 import { MemoryPosition } from './position';
+import { MemoryQrDrawer } from './qrDrawer';
 import type { Platform } from './index';
 import type {
   HttpAnswer,
@@ -124,6 +125,10 @@ export type MemoryHttpHandler = (request: SentRequest) => HttpAnswer | Promise<H
 
 export class MemoryHttp implements HttpClient {
   readonly sent: SentRequest[] = [];
+  /** Requests sent whose callbacks have not run yet; a handler may be holding the answer. */
+  readonly inFlight = new Set<SentRequest>();
+  /** How many requests have run their callbacks so far. */
+  finished = 0;
   constructor(public handler: MemoryHttpHandler) {}
 
   request(request: HttpRequest): void {
@@ -160,10 +165,13 @@ export class MemoryHttp implements HttpClient {
 
   private dispatch(sent: SentRequest, timeout: number, callbacks: Pick<HttpRequest, 'success' | 'fail' | 'complete'>): void {
     let done = false;
+    this.inFlight.add(sent);
     const finish = (run: () => void) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
+      this.inFlight.delete(sent);
+      this.finished += 1;
       run();
       callbacks.complete?.();
     };
@@ -247,6 +255,7 @@ export interface MemoryPlatform extends Platform {
   jsonp: MemoryJsonp;
   dateTime: MemoryDateTimePickers;
   position: MemoryPosition;
+  qr: MemoryQrDrawer;
 }
 
 export function createMemoryPlatform(
@@ -269,5 +278,6 @@ export function createMemoryPlatform(
     dateTime: new MemoryDateTimePickers(),
     webView: new MemoryWebView(),
     position: new MemoryPosition(),
+    qr: new MemoryQrDrawer(),
   };
 }

@@ -9,6 +9,7 @@ import { WebPickers } from './pickers';
 import { WebDateTimePickers } from './dateTimePickers';
 import { WebWebView } from './webView';
 import { WebPosition } from './position';
+import { WebQrDrawer } from './qrDrawer';
 import { buildRoute } from './route';
 import type { Platform } from './index';
 import type {
@@ -353,5 +354,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     dateTime: new WebDateTimePickers(),
     webView: new WebWebView(),
     position: new WebPosition(),
+    qr: new WebQrDrawer(),
   };
 }

@@ -132,17 +132,24 @@ describe('ChoiceField', () => {
     expect(shown()).toBe('请选择');
   });
 
-  it.each<[string, boolean, string | number]>([
-    ['by index, row -1', true, -1],
-    ['by id, an id of no record', false, ''],
-  ])('without a placeholder row shows the empty text while nothing is chosen (%s), then the choice', async (_name, byIndex, start) => {
-    wrapper = mount(form({ byIndex, emptyText: '请选择', start }));
-    expect(shown()).toBe('');
-    expect(wrapper.find('input').attributes('placeholder')).toBe('请选择');
-    const options = await choose(1);
-    expect(options.columns).toEqual(['现金', '微信']);
-    expect(options.index).toBe(0);
+  it('with an empty text: shows it while nothing listed is chosen, and offers the records only', async () => {
+    wrapper = mount(form({ emptyText: '请选择', start: '' })) as typeof wrapper;
+    expect(shown()).toBe('请选择');
+    const offered = await choose(1);
+    expect(offered).toMatchObject({ columns: ['现金', '微信'], index: 0 });
+    expect(wrapper!.vm.value).toBe('2');
     expect(shown()).toBe('微信');
-    expect(wrapper.vm.value).toBe(byIndex ? 1 : '2');
+    expect(wrapper!.vm.changes).toEqual([[PAYS[1], 1]]);
+    await wrapper!.setData({ value: '9' });
+    expect(shown()).toBe('请选择');
+  });
+
+  it('by index with an empty text: shows it for row -1, opens on the first record and holds the row chosen', async () => {
+    wrapper = mount(form({ byIndex: true, emptyText: '请选择', start: -1 })) as typeof wrapper;
+    expect(shown()).toBe('请选择');
+    const offered = await choose(1);
+    expect(offered).toMatchObject({ columns: ['现金', '微信'], index: 0 });
+    expect(wrapper!.vm.value).toBe(1);
+    expect(shown()).toBe('微信');
   });
 });

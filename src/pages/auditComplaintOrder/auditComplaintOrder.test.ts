@@ -33,8 +33,7 @@ describe('complaint audit', () => {
     const h = await open();
     expect(textOf(h.screen().querySelector('[data-field="投诉编码"]'))).toBe('c-1');
     expect(textOf(h.screen().querySelector('[data-field="房屋编码"]'))).toBe('1号楼2单元101室');
-    expect(result(h).placeholder).toBe('未处理');
-    expect(result(h).value).toBe('');
+    expect(result(h).value).toBe('未处理');
   });
 
   it.each<[string, number, string, string]>([

@@ -109,8 +109,7 @@ describe('repair entry: scope and repair types', () => {
     });
     refuse = true;
     await scope(h, '房屋');
-    expect(input(h, '报修类型')?.value).toBe('');
-    expect(input(h, '报修类型')?.placeholder).toBe('请选择');
+    expect(input(h, '报修类型')?.value).toBe('请选择');
     expect(h.toasts()).toEqual([]);
     await walk(h, 3);
     await fill(h);
