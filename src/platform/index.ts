@@ -4,6 +4,7 @@ import type { Media } from './media';
 import type { JsonpFacility } from './jsonp';
 import type { Pickers } from './pickers';
 import type { WebView } from './webView';
+import type { QrReader } from './qrReader';
 
 export interface Platform {
   nav: Navigator;
@@ -17,6 +18,7 @@ export interface Platform {
   pickers: Pickers;
   webView: WebView;
   jsonp: JsonpFacility;
+  qrReader: QrReader;
 }
 
 /** The current platform. Its members are swapped in place by `installPlatform`, so imports stay valid. */

@@ -5,6 +5,7 @@ import { MemoryMedia } from './media';
 import { MemoryJsonp } from './jsonp';
 import { MemoryPickers } from './pickers';
 import { MemoryWebView } from './webView';
+import { MemoryQrReader } from './qrReader';
 import type { Platform } from './index';
 import type {
   HttpAnswer,
@@ -243,6 +244,7 @@ export interface MemoryPlatform extends Platform {
   pickers: MemoryPickers;
   webView: MemoryWebView;
   jsonp: MemoryJsonp;
+  qrReader: MemoryQrReader;
 }
 
 export function createMemoryPlatform(
@@ -263,5 +265,6 @@ export function createMemoryPlatform(
     jsonp: new MemoryJsonp(() => (settings.mapHost ? [new URL(settings.mapHost).host] : [])),
     pickers: new MemoryPickers(),
     webView: new MemoryWebView(),
+    qrReader: new MemoryQrReader(),
   };
 }

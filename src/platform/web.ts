@@ -7,6 +7,7 @@ import { WebMedia } from './media';
 import { WebJsonp } from './jsonp';
 import { WebPickers } from './pickers';
 import { WebWebView } from './webView';
+import { WebQrReader } from './qrReader';
 import { buildRoute } from './route';
 import type { Platform } from './index';
 import type {
@@ -349,5 +350,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     jsonp: new WebJsonp(() => [new URL(settings.mapHost).host]),
     pickers: new WebPickers(),
     webView: new WebWebView(),
+    qrReader: new WebQrReader(),
   };
 }

@@ -98,16 +98,31 @@ export class PagedList<T extends object> implements PagedListView<T> {
   }
 
   /** Loads the next page unless one is in flight. */
-  async load(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
-    if (!fetchPage) return { outcome: 'done' };
+  load(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
+    if (!fetchPage) return Promise.resolve({ outcome: 'done' });
     this.source = fetchPage;
-    if (this.inFlight) return { outcome: 'busy' };
+    if (this.inFlight) return Promise.resolve({ outcome: 'busy' });
+    return this.fetch(fetchPage, this.page, false);
+  }
+
+  /**
+   * Asks for the first page again but keeps the rows shown until its answer is accepted:
+   * a refused or failed one leaves them as they were. Answers of earlier loads are dropped.
+   */
+  refresh(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
+    if (!fetchPage) return Promise.resolve({ outcome: 'done' });
+    this.source = fetchPage;
+    this.generation++;
+    return this.fetch(fetchPage, 1, true);
+  }
+
+  private async fetch(fetchPage: FetchPage<T>, page: number, replace: boolean): Promise<LoadResult> {
     const generation = this.generation;
     this.inFlight = true;
     this.loadingStatus = 'more';
     let data: PageData<T>;
     try {
-      data = await fetchPage(this.page, this.pageSize);
+      data = await fetchPage(page, this.pageSize);
     } catch (error) {
       if (generation !== this.generation) return { outcome: 'stale' };
       this.inFlight = false;
@@ -117,9 +132,10 @@ export class PagedList<T extends object> implements PagedListView<T> {
     if (generation !== this.generation) return { outcome: 'stale' };
     this.inFlight = false;
     if (!data.ok) return { outcome: 'refused', msg: data.msg };
+    if (replace) this.rows = [];
     this.total = data.total;
     this.rows = this.rows.concat(recordsOf<T>(data.rows));
-    this.page += 1;
+    this.page = page + 1;
     if (this.rows.length === 0) {
       this.empty = true;
       // Nothing matches at all: reaching the bottom has no further page to ask for.
