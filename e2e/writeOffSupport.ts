@@ -18,10 +18,32 @@ export async function signIn(page: Page): Promise<void> {
   await expect(page.locator('section[data-route="/pages/index/index"]').getByText('维修待办')).toBeVisible();
 }
 
-/** Signs in and opens the write-off screen of a home-menu entry. */
+/** Swipes the home menu one page on with a finger (the menu shows 8 tiles a page). */
+async function swipeMenu(page: Page): Promise<void> {
+  const box = await page.locator('section[data-route="/pages/index/index"] .home__menu').boundingBox();
+  if (!box) throw new Error('no home menu');
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width - 20);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 20 - step * 35);
+  await touch('touchEnd', 0);
+  await cdp.detach();
+}
+
+/** Signs in and opens the write-off screen of a home-menu entry, swiping the menu to the tile's page. */
 export async function openFromMenu(page: Page, entry: string, route: string) {
   await signIn(page);
-  await page.locator('section[data-route="/pages/index/index"]').getByText(entry, { exact: true }).click();
+  const tile = page.locator('section[data-route="/pages/index/index"] .home__tile').filter({ hasText: entry });
+  const width = page.viewportSize()?.width ?? 375;
+  for (let tries = 0; tries < 4; tries++) {
+    const box = await tile.boundingBox();
+    if (box && box.x >= 0 && box.x + box.width <= width) break;
+    await swipeMenu(page);
+    await page.waitForTimeout(400);
+  }
+  await tile.click();
   const screen = page.locator(`section[data-route="${route}"]`);
   await expect(screen).toBeVisible();
   return screen;

@@ -5,6 +5,7 @@ import type { JsonpFacility } from './jsonp';
 import type { Pickers } from './pickers';
 import type { WebView } from './webView';
 import type { QrReader } from './qrReader';
+import type { Position } from './position';
 
 export interface Platform {
   nav: Navigator;
@@ -19,6 +20,7 @@ export interface Platform {
   webView: WebView;
   jsonp: JsonpFacility;
   qrReader: QrReader;
+  position: Position;
 }
 
 /** The current platform. Its members are swapped in place by `installPlatform`, so imports stay valid. */

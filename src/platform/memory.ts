@@ -6,6 +6,7 @@ import { MemoryJsonp } from './jsonp';
 import { MemoryPickers } from './pickers';
 import { MemoryWebView } from './webView';
 import { MemoryQrReader } from './qrReader';
+import { MemoryPosition } from './position';
 import type { Platform } from './index';
 import type {
   HttpAnswer,
@@ -245,6 +246,7 @@ export interface MemoryPlatform extends Platform {
   webView: MemoryWebView;
   jsonp: MemoryJsonp;
   qrReader: MemoryQrReader;
+  position: MemoryPosition;
 }
 
 export function createMemoryPlatform(
@@ -266,5 +268,6 @@ export function createMemoryPlatform(
     pickers: new MemoryPickers(),
     webView: new MemoryWebView(),
     qrReader: new MemoryQrReader(),
+    position: new MemoryPosition(),
   };
 }

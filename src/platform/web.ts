@@ -8,6 +8,7 @@ import { WebJsonp } from './jsonp';
 import { WebPickers } from './pickers';
 import { WebWebView } from './webView';
 import { WebQrReader } from './qrReader';
+import { WebPosition } from './position';
 import { buildRoute } from './route';
 import type { Platform } from './index';
 import type {
@@ -351,5 +352,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     pickers: new WebPickers(),
     webView: new WebWebView(),
     qrReader: new WebQrReader(),
+    position: new WebPosition(),
   };
 }

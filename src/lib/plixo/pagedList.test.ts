@@ -93,40 +93,6 @@ describe('PagedList', () => {
     expect(next).toHaveBeenCalledWith(2, 15);
   });
 
-  it('refreshes from page 1 keeping the rows shown until the new first page is accepted', async () => {
-    const list = new PagedList<Row>({ pageSize: 2 });
-    await list.load(() => Promise.resolve(page(3, 1, 2)));
-    await list.loadMore(() => Promise.resolve(page(3, 3)));
-    const outcomes: Array<[string, () => Promise<PageData<Row>>]> = [
-      ['refused', () => Promise.resolve({ ok: false, msg: '失败' })],
-      ['failed', () => Promise.reject(new TransportError('request:fail'))],
-    ];
-    for (const [outcome, fetch] of outcomes) {
-      expect((await list.refresh(fetch)).outcome).toBe(outcome);
-      expect(list.rows.map((r) => r.id)).toEqual([1, 2, 3]);
-    }
-    const asked: number[] = [];
-    expect(
-      await list.refresh((n) => {
-        asked.push(n);
-        return Promise.resolve(page(4, 9, 8));
-      }),
-    ).toEqual({ outcome: 'more' });
-    expect(asked).toEqual([1]);
-    expect(list.rows.map((r) => r.id)).toEqual([9, 8]);
-    expect(list.page).toBe(2);
-  });
-
-  it('drops the answer of a page in flight when a refresh replaces it', async () => {
-    const list = new PagedList<Row>();
-    const slow = deferred();
-    const first = list.load(() => slow.promise);
-    await list.refresh(() => Promise.resolve(page(1, 7)));
-    slow.release(page(1, 1));
-    expect(await first).toEqual({ outcome: 'stale' });
-    expect(list.rows.map((r) => r.id)).toEqual([7]);
-  });
-
   it('passes on an error that is not a reported transport failure, without staying busy', async () => {
     const list = new PagedList<Row>();
     await expect(list.load(() => Promise.reject(new TypeError('bug')))).rejects.toThrow('bug');
@@ -184,6 +150,45 @@ describe('PagedList', () => {
       outcome: 'last',
     });
     expect(list.rows).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+});
+
+describe('PagedList.refresh', () => {
+  it('keeps the rows shown until the answer, then replaces them whole', async () => {
+    const list = new PagedList<Row>({ pageSize: 10, onePage: true });
+    await list.load(() => Promise.resolve(page(2, 1, 2)));
+    const next = deferred();
+    const refreshing = list.refresh(() => next.promise);
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
+    next.release(page(1, 3));
+    expect(await refreshing).toEqual({ outcome: 'last' });
+    expect(list.rows.map((r) => r.id)).toEqual([3]);
+    expect(await list.refresh(() => Promise.resolve(page(0)))).toEqual({ outcome: 'empty' });
+    expect(list.empty).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve<PageData<Row>>({ ok: false, msg: '失败' }), { outcome: 'refused', msg: '失败' }],
+    ['a transport failure', () => Promise.reject(new TransportError('request:fail')), { outcome: 'failed' }],
+  ])('leaves the rows as they were after %s', async (_case, fetch, outcome) => {
+    const list = new PagedList<Row>({ onePage: true });
+    await list.load(() => Promise.resolve(page(2, 1, 2)));
+    expect(await list.refresh(fetch)).toEqual(outcome);
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
+    expect(list.empty).toBe(false);
+  });
+
+  it('drops the answer of an earlier refresh that arrives after a later one', async () => {
+    const list = new PagedList<Row>({ onePage: true });
+    const first = deferred();
+    const second = deferred();
+    const a = list.refresh(() => first.promise);
+    const b = list.refresh(() => second.promise);
+    second.release(page(1, 2));
+    first.release(page(1, 1));
+    expect(await b).toEqual({ outcome: 'last' });
+    expect(await a).toEqual({ outcome: 'stale' });
+    expect(list.rows.map((r) => r.id)).toEqual([2]);
   });
 });
 

@@ -1,5 +1,6 @@
 // The shared paged-list helper: one page at a time, no duplicate rows, answers of a replaced load dropped.
 import { isTransportError } from './transport';
+import { recordsOf } from './records';
 
 /** "more" shows "上拉加载更多", "loading" shows "加载中", "noMore" shows "没有更多". */
 export type LoadingStatus = 'more' | 'loading' | 'noMore';
@@ -48,13 +49,6 @@ export function settle(result: LoadResult, onRefused?: (msg: string) => void): b
   return STOPPED.includes(result.outcome);
 }
 
-/** Only records are rows: a stray null, text or number among them is left out. */
-export function recordsOf<T>(entries: unknown): T[] {
-  return Array.isArray(entries)
-    ? (entries.filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry)) as T[])
-    : [];
-}
-
 /** What a list view reads of a PagedList. */
 export interface PagedListView<T> {
   readonly rows: T[];
@@ -98,31 +92,16 @@ export class PagedList<T extends object> implements PagedListView<T> {
   }
 
   /** Loads the next page unless one is in flight. */
-  load(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
-    if (!fetchPage) return Promise.resolve({ outcome: 'done' });
+  async load(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
+    if (!fetchPage) return { outcome: 'done' };
     this.source = fetchPage;
-    if (this.inFlight) return Promise.resolve({ outcome: 'busy' });
-    return this.fetch(fetchPage, this.page, false);
-  }
-
-  /**
-   * Asks for the first page again but keeps the rows shown until its answer is accepted:
-   * a refused or failed one leaves them as they were. Answers of earlier loads are dropped.
-   */
-  refresh(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
-    if (!fetchPage) return Promise.resolve({ outcome: 'done' });
-    this.source = fetchPage;
-    this.generation++;
-    return this.fetch(fetchPage, 1, true);
-  }
-
-  private async fetch(fetchPage: FetchPage<T>, page: number, replace: boolean): Promise<LoadResult> {
+    if (this.inFlight) return { outcome: 'busy' };
     const generation = this.generation;
     this.inFlight = true;
     this.loadingStatus = 'more';
     let data: PageData<T>;
     try {
-      data = await fetchPage(page, this.pageSize);
+      data = await fetchPage(this.page, this.pageSize);
     } catch (error) {
       if (generation !== this.generation) return { outcome: 'stale' };
       this.inFlight = false;
@@ -132,10 +111,39 @@ export class PagedList<T extends object> implements PagedListView<T> {
     if (generation !== this.generation) return { outcome: 'stale' };
     this.inFlight = false;
     if (!data.ok) return { outcome: 'refused', msg: data.msg };
-    if (replace) this.rows = [];
+    return this.take(data);
+  }
+
+  /**
+   * Asks for the first page again while the rows stay shown: an accepted answer replaces them whole,
+   * a refusal or failure leaves them as they were. Answers of an earlier load are dropped.
+   */
+  async refresh(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
+    if (!fetchPage) return { outcome: 'done' };
+    this.source = fetchPage;
+    const generation = ++this.generation;
+    this.inFlight = true;
+    let data: PageData<T>;
+    try {
+      data = await fetchPage(1, this.pageSize);
+    } catch (error) {
+      if (generation !== this.generation) return { outcome: 'stale' };
+      this.inFlight = false;
+      if (isTransportError(error)) return { outcome: 'failed' };
+      throw error;
+    }
+    if (generation !== this.generation) return { outcome: 'stale' };
+    this.inFlight = false;
+    if (!data.ok) return { outcome: 'refused', msg: data.msg };
+    this.rows = [];
+    this.page = 1;
+    return this.take(data);
+  }
+
+  private take(data: { rows: T[]; total: number }): LoadResult {
     this.total = data.total;
     this.rows = this.rows.concat(recordsOf<T>(data.rows));
-    this.page = page + 1;
+    this.page += 1;
     if (this.rows.length === 0) {
       this.empty = true;
       // Nothing matches at all: reaching the bottom has no further page to ask for.
