@@ -47,6 +47,7 @@ async function openScan(h: AppHarness): Promise<void> {
   await h.tap('扫码');
   await wait(h, 300);
   expect(h.route()).toBe(SCAN);
+  expect(h.platform.nav.top?.title).toBe('核销扫码');
 }
 
 describe('space reservations written off', () => {
@@ -202,6 +203,16 @@ describe('scan screen', () => {
       app?.unmount();
       app = null;
     }
+  });
+
+  it('closed with the back key while its dialog shows, leaves the screen beneath open', async () => {
+    const h = await open();
+    await openScan(h);
+    h.platform.qrReader.fail('NotAllowedError');
+    await h.flush();
+    await h.back();
+    await h.answerModal(true);
+    expect(h.routes().slice(-1)).toEqual([ROUTE]);
   });
 
   it('turns the camera off when closed with the back key', async () => {
