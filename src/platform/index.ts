@@ -4,6 +4,7 @@ import type { Media } from './media';
 import type { JsonpFacility } from './jsonp';
 import type { Pickers } from './pickers';
 import type { WebView } from './webView';
+import type { QrReader } from './qrReader';
 import type { Position } from './position';
 import type { QrDrawer } from './qrDrawer';
 
@@ -19,6 +20,7 @@ export interface Platform {
   pickers: Pickers;
   webView: WebView;
   jsonp: JsonpFacility;
+  qrReader: QrReader;
   position: Position;
   qr: QrDrawer;
 }

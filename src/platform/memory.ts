@@ -5,6 +5,7 @@ import { MemoryMedia } from './media';
 import { MemoryJsonp } from './jsonp';
 import { MemoryPickers } from './pickers';
 import { MemoryWebView } from './webView';
+import { MemoryQrReader } from './qrReader';
 import { MemoryPosition } from './position';
 import { MemoryQrDrawer } from './qrDrawer';
 import type { Platform } from './index';
@@ -252,6 +253,7 @@ export interface MemoryPlatform extends Platform {
   pickers: MemoryPickers;
   webView: MemoryWebView;
   jsonp: MemoryJsonp;
+  qrReader: MemoryQrReader;
   position: MemoryPosition;
   qr: MemoryQrDrawer;
 }
@@ -274,6 +276,7 @@ export function createMemoryPlatform(
     jsonp: new MemoryJsonp(() => (settings.mapHost ? [new URL(settings.mapHost).host] : [])),
     pickers: new MemoryPickers(),
     webView: new MemoryWebView(),
+    qrReader: new MemoryQrReader(),
     position: new MemoryPosition(),
     qr: new MemoryQrDrawer(),
   };

@@ -7,6 +7,7 @@ import { WebMedia } from './media';
 import { WebJsonp } from './jsonp';
 import { WebPickers } from './pickers';
 import { WebWebView } from './webView';
+import { WebQrReader } from './qrReader';
 import { WebPosition } from './position';
 import { WebQrDrawer } from './qrDrawer';
 import { buildRoute } from './route';
@@ -351,6 +352,7 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     jsonp: new WebJsonp(() => [new URL(settings.mapHost).host]),
     pickers: new WebPickers(),
     webView: new WebWebView(),
+    qrReader: new WebQrReader(),
     position: new WebPosition(),
     qr: new WebQrDrawer(),
   };
