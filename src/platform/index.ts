@@ -5,6 +5,7 @@ import type { JsonpFacility } from './jsonp';
 import type { Pickers } from './pickers';
 import type { WebView } from './webView';
 import type { DateTimePickers } from './dateTimePickers';
+import type { QrReader } from './qrReader';
 import type { Position } from './position';
 import type { QrDrawer } from './qrDrawer';
 
@@ -21,6 +22,7 @@ export interface Platform {
   webView: WebView;
   jsonp: JsonpFacility;
   dateTime: DateTimePickers;
+  qrReader: QrReader;
   position: Position;
   qr: QrDrawer;
 }

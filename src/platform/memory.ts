@@ -6,6 +6,7 @@ import { MemoryJsonp } from './jsonp';
 import { MemoryPickers } from './pickers';
 import { MemoryDateTimePickers } from './dateTimePickers';
 import { MemoryWebView } from './webView';
+import { MemoryQrReader } from './qrReader';
 import { MemoryPosition } from './position';
 import { MemoryQrDrawer } from './qrDrawer';
 import type { Platform } from './index';
@@ -254,6 +255,7 @@ export interface MemoryPlatform extends Platform {
   webView: MemoryWebView;
   jsonp: MemoryJsonp;
   dateTime: MemoryDateTimePickers;
+  qrReader: MemoryQrReader;
   position: MemoryPosition;
   qr: MemoryQrDrawer;
 }
@@ -277,6 +279,7 @@ export function createMemoryPlatform(
     pickers: new MemoryPickers(),
     dateTime: new MemoryDateTimePickers(),
     webView: new MemoryWebView(),
+    qrReader: new MemoryQrReader(),
     position: new MemoryPosition(),
     qr: new MemoryQrDrawer(),
   };

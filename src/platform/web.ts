@@ -8,6 +8,7 @@ import { WebJsonp } from './jsonp';
 import { WebPickers } from './pickers';
 import { WebDateTimePickers } from './dateTimePickers';
 import { WebWebView } from './webView';
+import { WebQrReader } from './qrReader';
 import { WebPosition } from './position';
 import { WebQrDrawer } from './qrDrawer';
 import { buildRoute } from './route';
@@ -353,6 +354,7 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     pickers: new WebPickers(),
     dateTime: new WebDateTimePickers(),
     webView: new WebWebView(),
+    qrReader: new WebQrReader(),
     position: new WebPosition(),
     qr: new WebQrDrawer(),
   };
