@@ -7,6 +7,7 @@ import { installNotices } from './notices.ts';
 import { installRooms } from './rooms.ts';
 import { installUser } from './user.ts';
 import { installRepair } from './repair.ts';
+import { installOaWorkflow } from './oaWorkflow.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
 export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
@@ -18,4 +19,5 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installUser,
   installRepair,
   installNotices,
+  installOaWorkflow,
 ];

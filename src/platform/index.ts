@@ -4,6 +4,10 @@ import type { Media } from './media';
 import type { JsonpFacility } from './jsonp';
 import type { Pickers } from './pickers';
 import type { WebView } from './webView';
+import type { FileChooser } from './files';
+import type { Images } from './images';
+import type { ColumnPicker } from './columnPicker';
+import type { DateTimePicker } from './dateTimePicker';
 
 export interface Platform {
   nav: Navigator;
@@ -17,6 +21,10 @@ export interface Platform {
   pickers: Pickers;
   webView: WebView;
   jsonp: JsonpFacility;
+  files: FileChooser;
+  images: Images;
+  columnPicker: ColumnPicker;
+  dateTimePicker: DateTimePicker;
 }
 
 /** The current platform. Its members are swapped in place by `installPlatform`, so imports stay valid. */

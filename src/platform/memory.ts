@@ -5,6 +5,10 @@ import { MemoryMedia } from './media';
 import { MemoryJsonp } from './jsonp';
 import { MemoryPickers } from './pickers';
 import { MemoryWebView } from './webView';
+import { MemoryFileChooser } from './files';
+import { MemoryImages } from './images';
+import { MemoryColumnPicker } from './columnPicker';
+import { MemoryDateTimePicker } from './dateTimePicker';
 import type { Platform } from './index';
 import type {
   HttpAnswer,
@@ -150,7 +154,12 @@ export class MemoryHttp implements HttpClient {
     };
     this.sent.push(sent);
     this.dispatch(sent, 60000, {
-      success: request.success as ((a: HttpAnswer) => void) | undefined,
+      // As in the browser, an upload's answer arrives as text.
+      success: (answer) =>
+        request.success?.({
+          statusCode: answer.statusCode,
+          data: typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data),
+        }),
       fail: request.fail,
       complete: request.complete,
     });
@@ -243,6 +252,10 @@ export interface MemoryPlatform extends Platform {
   pickers: MemoryPickers;
   webView: MemoryWebView;
   jsonp: MemoryJsonp;
+  files: MemoryFileChooser;
+  images: MemoryImages;
+  columnPicker: MemoryColumnPicker;
+  dateTimePicker: MemoryDateTimePicker;
 }
 
 export function createMemoryPlatform(
@@ -263,5 +276,9 @@ export function createMemoryPlatform(
     jsonp: new MemoryJsonp(() => (settings.mapHost ? [new URL(settings.mapHost).host] : [])),
     pickers: new MemoryPickers(),
     webView: new MemoryWebView(),
+    files: new MemoryFileChooser(),
+    images: new MemoryImages(),
+    columnPicker: new MemoryColumnPicker(),
+    dateTimePicker: new MemoryDateTimePicker(),
   };
 }

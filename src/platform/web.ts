@@ -7,6 +7,10 @@ import { WebMedia } from './media';
 import { WebJsonp } from './jsonp';
 import { WebPickers } from './pickers';
 import { WebWebView } from './webView';
+import { WebFileChooser } from './files';
+import { WebImages } from './images';
+import { WebColumnPicker } from './columnPicker';
+import { WebDateTimePicker } from './dateTimePicker';
 import { buildRoute } from './route';
 import type { Platform } from './index';
 import type {
@@ -349,5 +353,9 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     jsonp: new WebJsonp(() => [new URL(settings.mapHost).host]),
     pickers: new WebPickers(),
     webView: new WebWebView(),
+    files: new WebFileChooser(),
+    images: new WebImages(),
+    columnPicker: new WebColumnPicker(),
+    dateTimePicker: new WebDateTimePicker(),
   };
 }

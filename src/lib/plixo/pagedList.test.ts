@@ -153,6 +153,37 @@ describe('PagedList', () => {
   });
 });
 
+describe('PagedList refresh', () => {
+  it.each<[string, () => Promise<PageData<Row>>, LoadResult['outcome']]>([
+    ['refused', () => Promise.resolve({ ok: false, msg: '失败' }), 'refused'],
+    ['failed in transport', () => Promise.reject(new TransportError('request:fail')), 'failed'],
+  ])('keeps the rows, the page and the footer when the refresh is %s', async (_case, answer, outcome) => {
+    const list = new PagedList<Row>({ pageSize: 2 });
+    await list.load(() => Promise.resolve(page(3, 1, 2)));
+    expect((await list.refresh(answer)).outcome).toBe(outcome);
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
+    expect(list.loadingStatus).toBe('more');
+    const next = vi.fn((n: number) => Promise.resolve(page(3, n === 2 ? 3 : 9)));
+    await list.loadMore(next);
+    expect(next.mock.calls.map(([n]) => n)).toEqual([2]);
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+
+  it('replaces the rows with the accepted first page, and an answer it replaced is dropped', async () => {
+    const list = new PagedList<Row>({ onePage: true });
+    await list.load(() => Promise.resolve(page(2, 1, 2)));
+    const slow = deferred();
+    const first = list.refresh(() => slow.promise);
+    expect(await list.refresh(() => Promise.resolve(page(1, 7)))).toEqual({ outcome: 'last' });
+    slow.release(page(1, 8));
+    expect(await first).toEqual({ outcome: 'stale' });
+    expect(list.rows.map((r) => r.id)).toEqual([7]);
+    expect(await list.refresh(() => Promise.resolve(page(0)))).toEqual({ outcome: 'empty' });
+    expect(list.rows).toEqual([]);
+    expect(list.empty).toBe(true);
+  });
+});
+
 describe('footer and settling', () => {
   it.each([
     ['more', '上拉加载更多'],

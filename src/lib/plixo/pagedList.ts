@@ -76,6 +76,10 @@ export class PagedList<T extends object> implements PagedListView<T> {
   empty = false;
   private generation = 0;
   private inFlight = false;
+  /** A refresh is loading: its answer replaces the rows; `keptPage` is the page to go on with if it fails. */
+  private replacing = false;
+  private keptPage = 1;
+  private keptStatus: LoadingStatus = 'loading';
   /** The fetcher of the latest load: bottom-reached pages on with it. */
   private source: FetchPage<T> | undefined;
 
@@ -93,6 +97,7 @@ export class PagedList<T extends object> implements PagedListView<T> {
   reset(): void {
     this.generation++;
     this.inFlight = false;
+    this.replacing = false;
     this.rows = [];
     this.page = 1;
   }
@@ -111,14 +116,19 @@ export class PagedList<T extends object> implements PagedListView<T> {
     } catch (error) {
       if (generation !== this.generation) return { outcome: 'stale' };
       this.inFlight = false;
+      this.keepRows();
       if (isTransportError(error)) return { outcome: 'failed' };
       throw error;
     }
     if (generation !== this.generation) return { outcome: 'stale' };
     this.inFlight = false;
-    if (!data.ok) return { outcome: 'refused', msg: data.msg };
+    if (!data.ok) {
+      this.keepRows();
+      return { outcome: 'refused', msg: data.msg };
+    }
     this.total = data.total;
-    this.rows = this.rows.concat(recordsOf<T>(data.rows));
+    this.rows = this.replacing ? recordsOf<T>(data.rows) : this.rows.concat(recordsOf<T>(data.rows));
+    this.replacing = false;
     this.page += 1;
     if (this.rows.length === 0) {
       this.empty = true;
@@ -138,6 +148,29 @@ export class PagedList<T extends object> implements PagedListView<T> {
   loadMore(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
     if (this.loadingStatus === 'noMore') return Promise.resolve({ outcome: 'done' });
     return this.load(fetchPage);
+  }
+
+  /**
+   * Loads the first page again; its rows replace the shown ones only when it is accepted, so a refused
+   * or failed refresh keeps what the list showed. Answers of the load it replaced are dropped.
+   */
+  refresh(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
+    this.generation++;
+    this.inFlight = false;
+    if (!this.replacing) {
+      this.keptPage = this.page;
+      this.keptStatus = this.loadingStatus;
+    }
+    this.replacing = true;
+    this.page = 1;
+    return this.load(fetchPage);
+  }
+
+  private keepRows(): void {
+    if (!this.replacing) return;
+    this.replacing = false;
+    this.page = this.keptPage;
+    this.loadingStatus = this.keptStatus;
   }
 
   /** A new search or reload: the rows go, answers of the replaced load are dropped. */
