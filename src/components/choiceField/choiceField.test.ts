@@ -15,13 +15,14 @@ const PAYS: Pay[] = [
 ];
 
 /** A form holding the field's value and every change it reported. */
-function form(props: { byIndex?: boolean; placeholder?: string; start: string | number }) {
+function form(props: { byIndex?: boolean; placeholder?: string; emptyText?: string; start: string | number; options?: Pay[] }) {
   return defineComponent({
     data: () => ({ value: props.start, changes: [] as [Pay | null, number][] }),
     render() {
       return h(ChoiceField<Pay>, {
         label: '支付方式',
-        options: PAYS,
+        options: props.options ?? PAYS,
+        emptyText: props.emptyText,
         nameKey: 'name',
         idKey: 'statusCd',
         byIndex: props.byIndex,
@@ -124,6 +125,14 @@ describe('ChoiceField', () => {
     platform.pickers.top!.answer(1);
     await new Promise((resolve) => setTimeout(resolve));
     expect(w.vm.value).toBe('2');
+  });
+
+  it.each([
+    ['no records', [], '请选择'],
+    ['records', PAYS, '现金'],
+  ])('shows its empty text only while it has no row to show: %s', (_case, options, text) => {
+    wrapper = mount(form({ emptyText: '请选择', start: '', options })) as typeof wrapper;
+    expect(shown()).toBe(text);
   });
 
   it('shows the placeholder for an id no record holds', () => {

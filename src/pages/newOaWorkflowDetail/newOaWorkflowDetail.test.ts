@@ -86,11 +86,15 @@ describe('item detail', () => {
     expect(buttons(app)).toEqual(shown);
   });
 
-  it('opens the edit form with the item', async () => {
+  it('opens the edit form and the audit with the item', async () => {
     app = await openApp({ route: fromTodo(OWN_ITEM) });
     await app.tap('编辑');
     expect(app.route()).toBe('/pages/newOaWorkflowFormEdit/newOaWorkflowFormEdit');
     expect(app.platform.nav.top?.query).toEqual({ flowId: FLOW_LEAVE.flowId, id: OWN_ITEM.id });
+    await app.back();
+    await app.tap('处理');
+    expect(app.route()).toBe('/pages/newOaWorkflowUndoAudit/newOaWorkflowUndoAudit');
+    expect(app.platform.nav.top?.query).toEqual({ flowId: FLOW_LEAVE.flowId, id: OWN_ITEM.id, taskId: OWN_ITEM.taskId });
     await app.back();
     // Loaded once: coming back asks nothing again.
     expect(app.route()).toBe('/pages/newOaWorkflowDetail/newOaWorkflowDetail');
