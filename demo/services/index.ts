@@ -8,6 +8,8 @@ import { installRooms } from './rooms.ts';
 import { installUser } from './user.ts';
 import { installRepair } from './repair.ts';
 import { installOaWorkflow } from './oaWorkflow.ts';
+import { installInspection } from './inspection.ts';
+import { installMaterials } from './materials.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
 export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
@@ -20,4 +22,6 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installRepair,
   installNotices,
   installOaWorkflow,
+  installInspection,
+  installMaterials,
 ];

@@ -8,6 +8,7 @@ import type { FileChooser } from './files';
 import type { Images } from './images';
 import type { ColumnPicker } from './columnPicker';
 import type { DateTimePicker } from './dateTimePicker';
+import type { Position } from './position';
 
 export interface Platform {
   nav: Navigator;
@@ -25,6 +26,7 @@ export interface Platform {
   images: Images;
   columnPicker: ColumnPicker;
   dateTimePicker: DateTimePicker;
+  position: Position;
 }
 
 /** The current platform. Its members are swapped in place by `installPlatform`, so imports stay valid. */

@@ -9,6 +9,7 @@ import { MemoryFileChooser } from './files';
 import { MemoryImages } from './images';
 import { MemoryColumnPicker } from './columnPicker';
 import { MemoryDateTimePicker } from './dateTimePicker';
+import { MemoryPosition } from './position';
 import type { Platform } from './index';
 import type {
   HttpAnswer,
@@ -256,6 +257,7 @@ export interface MemoryPlatform extends Platform {
   images: MemoryImages;
   columnPicker: MemoryColumnPicker;
   dateTimePicker: MemoryDateTimePicker;
+  position: MemoryPosition;
 }
 
 export function createMemoryPlatform(
@@ -280,5 +282,6 @@ export function createMemoryPlatform(
     images: new MemoryImages(),
     columnPicker: new MemoryColumnPicker(),
     dateTimePicker: new MemoryDateTimePicker(),
+    position: new MemoryPosition(),
   };
 }

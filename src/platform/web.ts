@@ -11,6 +11,7 @@ import { WebFileChooser } from './files';
 import { WebImages } from './images';
 import { WebColumnPicker } from './columnPicker';
 import { WebDateTimePicker } from './dateTimePicker';
+import { WebPosition } from './position';
 import { buildRoute } from './route';
 import type { Platform } from './index';
 import type {
@@ -357,5 +358,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     images: new WebImages(),
     columnPicker: new WebColumnPicker(),
     dateTimePicker: new WebDateTimePicker(),
+    position: new WebPosition(),
   };
 }

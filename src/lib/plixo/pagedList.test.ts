@@ -153,34 +153,42 @@ describe('PagedList', () => {
   });
 });
 
-describe('PagedList refresh', () => {
-  it.each<[string, () => Promise<PageData<Row>>, LoadResult['outcome']]>([
-    ['refused', () => Promise.resolve({ ok: false, msg: '失败' }), 'refused'],
-    ['failed in transport', () => Promise.reject(new TransportError('request:fail')), 'failed'],
-  ])('keeps the rows, the page and the footer when the refresh is %s', async (_case, answer, outcome) => {
-    const list = new PagedList<Row>({ pageSize: 2 });
-    await list.load(() => Promise.resolve(page(3, 1, 2)));
-    expect((await list.refresh(answer)).outcome).toBe(outcome);
+describe('PagedList.refresh', () => {
+  it('keeps the rows shown until the answer, then replaces them whole', async () => {
+    const list = new PagedList<Row>({ pageSize: 10, onePage: true });
+    await list.load(() => Promise.resolve(page(2, 1, 2)));
+    const next = deferred();
+    const refreshing = list.refresh(() => next.promise);
     expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
-    expect(list.loadingStatus).toBe('more');
-    const next = vi.fn((n: number) => Promise.resolve(page(3, n === 2 ? 3 : 9)));
-    await list.loadMore(next);
-    expect(next.mock.calls.map(([n]) => n)).toEqual([2]);
-    expect(list.rows.map((r) => r.id)).toEqual([1, 2, 3]);
+    next.release(page(1, 3));
+    expect(await refreshing).toEqual({ outcome: 'last' });
+    expect(list.rows.map((r) => r.id)).toEqual([3]);
+    expect(await list.refresh(() => Promise.resolve(page(0)))).toEqual({ outcome: 'empty' });
+    expect(list.empty).toBe(true);
   });
 
-  it('replaces the rows with the accepted first page, and an answer it replaced is dropped', async () => {
+  it.each([
+    ['a refusal', () => Promise.resolve<PageData<Row>>({ ok: false, msg: '失败' }), { outcome: 'refused', msg: '失败' }],
+    ['a transport failure', () => Promise.reject(new TransportError('request:fail')), { outcome: 'failed' }],
+  ])('leaves the rows as they were after %s', async (_case, fetch, outcome) => {
     const list = new PagedList<Row>({ onePage: true });
     await list.load(() => Promise.resolve(page(2, 1, 2)));
-    const slow = deferred();
-    const first = list.refresh(() => slow.promise);
-    expect(await list.refresh(() => Promise.resolve(page(1, 7)))).toEqual({ outcome: 'last' });
-    slow.release(page(1, 8));
-    expect(await first).toEqual({ outcome: 'stale' });
-    expect(list.rows.map((r) => r.id)).toEqual([7]);
-    expect(await list.refresh(() => Promise.resolve(page(0)))).toEqual({ outcome: 'empty' });
-    expect(list.rows).toEqual([]);
-    expect(list.empty).toBe(true);
+    expect(await list.refresh(fetch)).toEqual(outcome);
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
+    expect(list.empty).toBe(false);
+  });
+
+  it('drops the answer of an earlier refresh that arrives after a later one', async () => {
+    const list = new PagedList<Row>({ onePage: true });
+    const first = deferred();
+    const second = deferred();
+    const a = list.refresh(() => first.promise);
+    const b = list.refresh(() => second.promise);
+    second.release(page(1, 2));
+    first.release(page(1, 1));
+    expect(await b).toEqual({ outcome: 'last' });
+    expect(await a).toEqual({ outcome: 'stale' });
+    expect(list.rows.map((r) => r.id)).toEqual([2]);
   });
 });
 

@@ -1,5 +1,6 @@
 // The shared paged-list helper: one page at a time, no duplicate rows, answers of a replaced load dropped.
 import { isTransportError } from './transport';
+import { recordsOf } from './records';
 
 /** "more" shows "上拉加载更多", "loading" shows "加载中", "noMore" shows "没有更多". */
 export type LoadingStatus = 'more' | 'loading' | 'noMore';
@@ -48,13 +49,6 @@ export function settle(result: LoadResult, onRefused?: (msg: string) => void): b
   return STOPPED.includes(result.outcome);
 }
 
-/** Only records are rows: a stray null, text or number among them is left out. */
-export function recordsOf<T>(entries: unknown): T[] {
-  return Array.isArray(entries)
-    ? (entries.filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry)) as T[])
-    : [];
-}
-
 /** What a list view reads of a PagedList. */
 export interface PagedListView<T> {
   readonly rows: T[];
@@ -76,10 +70,6 @@ export class PagedList<T extends object> implements PagedListView<T> {
   empty = false;
   private generation = 0;
   private inFlight = false;
-  /** A refresh is loading: its answer replaces the rows; `keptPage` is the page to go on with if it fails. */
-  private replacing = false;
-  private keptPage = 1;
-  private keptStatus: LoadingStatus = 'loading';
   /** The fetcher of the latest load: bottom-reached pages on with it. */
   private source: FetchPage<T> | undefined;
 
@@ -97,7 +87,6 @@ export class PagedList<T extends object> implements PagedListView<T> {
   reset(): void {
     this.generation++;
     this.inFlight = false;
-    this.replacing = false;
     this.rows = [];
     this.page = 1;
   }
@@ -116,19 +105,44 @@ export class PagedList<T extends object> implements PagedListView<T> {
     } catch (error) {
       if (generation !== this.generation) return { outcome: 'stale' };
       this.inFlight = false;
-      this.keepRows();
       if (isTransportError(error)) return { outcome: 'failed' };
       throw error;
     }
     if (generation !== this.generation) return { outcome: 'stale' };
     this.inFlight = false;
-    if (!data.ok) {
-      this.keepRows();
-      return { outcome: 'refused', msg: data.msg };
+    if (!data.ok) return { outcome: 'refused', msg: data.msg };
+    return this.take(data);
+  }
+
+  /**
+   * Asks for the first page again while the rows stay shown: an accepted answer replaces them whole,
+   * a refusal or failure leaves them as they were. Answers of an earlier load are dropped.
+   */
+  async refresh(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
+    if (!fetchPage) return { outcome: 'done' };
+    this.source = fetchPage;
+    const generation = ++this.generation;
+    this.inFlight = true;
+    let data: PageData<T>;
+    try {
+      data = await fetchPage(1, this.pageSize);
+    } catch (error) {
+      if (generation !== this.generation) return { outcome: 'stale' };
+      this.inFlight = false;
+      if (isTransportError(error)) return { outcome: 'failed' };
+      throw error;
     }
+    if (generation !== this.generation) return { outcome: 'stale' };
+    this.inFlight = false;
+    if (!data.ok) return { outcome: 'refused', msg: data.msg };
+    this.rows = [];
+    this.page = 1;
+    return this.take(data);
+  }
+
+  private take(data: { rows: T[]; total: number }): LoadResult {
     this.total = data.total;
-    this.rows = this.replacing ? recordsOf<T>(data.rows) : this.rows.concat(recordsOf<T>(data.rows));
-    this.replacing = false;
+    this.rows = this.rows.concat(recordsOf<T>(data.rows));
     this.page += 1;
     if (this.rows.length === 0) {
       this.empty = true;
@@ -148,29 +162,6 @@ export class PagedList<T extends object> implements PagedListView<T> {
   loadMore(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
     if (this.loadingStatus === 'noMore') return Promise.resolve({ outcome: 'done' });
     return this.load(fetchPage);
-  }
-
-  /**
-   * Loads the first page again; its rows replace the shown ones only when it is accepted, so a refused
-   * or failed refresh keeps what the list showed. Answers of the load it replaced are dropped.
-   */
-  refresh(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
-    this.generation++;
-    this.inFlight = false;
-    if (!this.replacing) {
-      this.keptPage = this.page;
-      this.keptStatus = this.loadingStatus;
-    }
-    this.replacing = true;
-    this.page = 1;
-    return this.load(fetchPage);
-  }
-
-  private keepRows(): void {
-    if (!this.replacing) return;
-    this.replacing = false;
-    this.page = this.keptPage;
-    this.loadingStatus = this.keptStatus;
   }
 
   /** A new search or reload: the rows go, answers of the replaced load are dropped. */
