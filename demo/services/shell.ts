@@ -31,6 +31,7 @@ export const MENU: MenuEntry[] = [
   { name: '巡检打卡', description: icon('inspection'), href: '/pages/inspection/inspection', seq: 6, isShow: 'Y' },
   { name: '今日巡检', description: icon('report'), href: '/pages/inspection/inspectionTodayReport', seq: 7, isShow: 'Y' },
   { name: '设备保养', description: icon('maintainance'), href: '/pages/maintainance/maintainance', seq: 8, isShow: 'Y' },
+  { name: 'OA流程', description: icon('oa'), href: '/pages/oaWorkflow/oaWorkflow', seq: 9, isShow: 'Y' },
 ];
 
 const ACTIVITIES = [

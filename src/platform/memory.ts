@@ -119,6 +119,7 @@ export interface SentRequest {
   kind: 'request' | 'upload';
   filePath?: string;
   name?: string;
+  fileName?: string;
   formData?: Record<string, string>;
 }
 
@@ -151,6 +152,7 @@ export class MemoryHttp implements HttpClient {
       kind: 'upload',
       filePath: request.filePath,
       name: request.name,
+      fileName: request.fileName,
       formData: { ...(request.formData ?? {}) },
     };
     this.sent.push(sent);

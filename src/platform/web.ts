@@ -186,7 +186,7 @@ class WebHttp implements HttpClient {
       for (const [key, value] of Object.entries(request.formData ?? {})) form.append(key, value);
       try {
         const blob = await (await fetch(request.filePath)).blob();
-        const name = fileNameOf(request.filePath, blob);
+        const name = request.fileName || fileNameOf(request.filePath, blob);
         form.append(request.name, new File([blob], name, { type: blob.type }), name);
       } catch {
         request.fail?.({ errMsg: 'uploadFile:fail file not readable' });

@@ -44,6 +44,7 @@ export async function chooseAndUpload(): Promise<Attachment | null> {
     platform.http.uploadFile({
       url: url.uploadVideo,
       filePath: file.path,
+      fileName: file.name,
       name: ATTACHMENT_FIELD,
       header: getHeaders(),
       success: (answer) => {

@@ -54,7 +54,7 @@ describe('home screen', () => {
     expect(app.platform.nav.top?.title).toBe('澜岳智慧物业');
     expect(app.text()).toContain('澜岳智慧物业欢迎您');
     const tiles = [...app.screen().querySelectorAll('.home__tile-name')].map((t) => t.textContent);
-    expect(tiles).toEqual(['维修待办', '维修工单池', '维修已办', '公告', '巡检打卡', '今日巡检', '设备保养']); // the hidden entry shows no tile
+    expect(tiles).toEqual(['维修待办', '维修工单池', '维修已办', '公告', '巡检打卡', '今日巡检', '设备保养', 'OA流程']); // the hidden entry shows no tile
     expect(app.text()).toContain('澜岳花园邻里节');
     expect(app.text()).not.toContain('翠湖苑亲子运动会');
     const pictures = [...app.screen().querySelectorAll('.home__activity-img')].map((i) => i.getAttribute('src'));
@@ -189,12 +189,12 @@ describe('home screen', () => {
     let next: { statusCode: number; data: unknown } | null = null;
     app = await openApp({ handler: (sent, demo) => (next && sent.url.endsWith('app/query.menu.info') ? next : demo(sent)) });
     const tiles = () => [...app!.screen().querySelectorAll('.home__tile-name')].map((t) => t.textContent);
-    expect(tiles()).toEqual(['维修待办', '维修工单池', '维修已办', '公告', '巡检打卡', '今日巡检', '设备保养']);
+    expect(tiles()).toEqual(['维修待办', '维修工单池', '维修已办', '公告', '巡检打卡', '今日巡检', '设备保养', 'OA流程']);
     next = answer;
     await app.navigate('/pages/changeCommunity/changeCommunity');
     await app.back();
     expect(app.requests('app/query.menu.info')).toHaveLength(2);
-    expect(tiles()).toEqual(kept ? ['维修待办', '维修工单池', '维修已办', '公告', '巡检打卡', '今日巡检', '设备保养'] : []);
+    expect(tiles()).toEqual(kept ? ['维修待办', '维修工单池', '维修已办', '公告', '巡检打卡', '今日巡检', '设备保养', 'OA流程'] : []);
     expect(app.toasts()).toEqual([]);
   });
 

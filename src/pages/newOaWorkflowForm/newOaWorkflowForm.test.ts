@@ -261,7 +261,14 @@ describe('start form: the attachment', () => {
     const sent = app.requests(UPLOAD);
     expect(sent).toHaveLength(uploads);
     if (uploads) {
-      expect(sent[0]).toMatchObject({ kind: 'upload', method: 'POST', name: 'uploadFile', filePath: '/picked/big.zip', formData: {} });
+      expect(sent[0]).toMatchObject({
+        kind: 'upload',
+        method: 'POST',
+        name: 'uploadFile',
+        filePath: '/picked/big.zip',
+        fileName: 'big.zip',
+        formData: {},
+      });
       expect(Object.keys(sent[0].header).sort()).toEqual(['app-id', 'cookie', 'req-time', 'sign', 'transaction-id', 'user-id']);
       expect(app.platform.ui.loadings.map((l) => l.title)).toEqual(['上传中...']);
       expect(app.platform.ui.loading).toBeNull();
