@@ -9,6 +9,8 @@ import { installUser } from './user.ts';
 import { installRepair } from './repair.ts';
 import { installOaWorkflow } from './oaWorkflow.ts';
 import { installInspection } from './inspection.ts';
+import { installFees } from './fees.ts';
+import { installMeter } from './meter.ts';
 import { installMaterials } from './materials.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
@@ -23,5 +25,7 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installNotices,
   installOaWorkflow,
   installInspection,
+  installFees,
+  installMeter,
   installMaterials,
 ];

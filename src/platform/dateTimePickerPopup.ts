@@ -1,22 +1,22 @@
-// The browser's date and time pickers: a Vant picker in a bottom popup, mounted for one choice and removed after.
+// The browser's date-time picker: a Vant date picker and time picker (with seconds) in one bottom popup.
 import { createApp, h, ref } from 'vue';
-import { DatePicker, Popup, TimePicker } from 'vant';
+import { DatePicker, PickerGroup, Popup, TimePicker } from 'vant';
 import 'vant/es/popup/style';
 import 'vant/es/picker/style';
-import { startValue, type DatePickOptions, type TimePickOptions } from './dateTimePicker';
+import 'vant/es/picker-group/style';
+import { dateTimeStart, dateTimeText, type DateTimePickOptions } from './pickers';
 
-const dateOf = (text: string) => {
-  const [y, m, d] = text.split('-').map(Number);
-  return new Date(y, m - 1, d);
-};
+const YEARS_AROUND = 10;
 
-export function openDateTimePicker(kind: 'date' | 'time', options: DatePickOptions | TimePickOptions): Promise<string | null> {
+export function openDateTimePicker(options: DateTimePickOptions): Promise<string | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
+    const start = dateTimeStart(options.value);
+    const year = Number(start[0]);
+    const date = ref<string[]>(start.slice(0, 3));
+    const time = ref<string[]>(start.slice(3));
     const show = ref(true);
-    const separator = kind === 'date' ? '-' : ':';
-    const selected = ref<string[]>(startValue(kind, options).split(separator));
     let answered = false;
     const finish = (value: string | null) => {
       if (answered) return;
@@ -24,27 +24,6 @@ export function openDateTimePicker(kind: 'date' | 'time', options: DatePickOptio
       show.value = false;
       resolve(value);
     };
-    const [startHour, startMinute] = options.start.split(':').map(Number);
-    const [endHour, endMinute] = options.end.split(':').map(Number);
-    const common = {
-      modelValue: selected.value,
-      'onUpdate:modelValue': (value: string[]) => {
-        selected.value = value;
-      },
-      onConfirm: ({ selectedValues }: { selectedValues: Array<string | number> }) => finish(selectedValues.join(separator)),
-      onCancel: () => finish(null),
-    };
-    const picker = () =>
-      kind === 'date'
-        ? h(DatePicker, { ...common, modelValue: selected.value, minDate: dateOf(options.start), maxDate: dateOf(options.end) })
-        : h(TimePicker, {
-            ...common,
-            modelValue: selected.value,
-            minHour: startHour,
-            maxHour: endHour,
-            minMinute: startHour === endHour ? startMinute : 0,
-            maxMinute: startHour === endHour ? endMinute : 59,
-          });
     const app = createApp({
       render: () =>
         h(
@@ -61,7 +40,33 @@ export function openDateTimePicker(kind: 'date' | 'time', options: DatePickOptio
               host.remove();
             },
           },
-          picker,
+          () =>
+            h(
+              PickerGroup,
+              {
+                title: options.title ?? '',
+                tabs: ['选择日期', '选择时间'],
+                onConfirm: () => finish(dateTimeText(date.value, time.value)),
+                onCancel: () => finish(null),
+              },
+              () => [
+                h(DatePicker, {
+                  modelValue: date.value,
+                  minDate: new Date(year - YEARS_AROUND, 0, 1),
+                  maxDate: new Date(year + YEARS_AROUND, 11, 31),
+                  'onUpdate:modelValue': (value: string[]) => {
+                    date.value = value;
+                  },
+                }),
+                h(TimePicker, {
+                  modelValue: time.value,
+                  columnsType: ['hour', 'minute', 'second'],
+                  'onUpdate:modelValue': (value: string[]) => {
+                    time.value = value;
+                  },
+                }),
+              ],
+            ),
         ),
     });
     app.mount(host);

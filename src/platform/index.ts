@@ -7,8 +7,9 @@ import type { WebView } from './webView';
 import type { FileChooser } from './files';
 import type { Images } from './images';
 import type { ColumnPicker } from './columnPicker';
-import type { DateTimePicker } from './dateTimePicker';
+import type { DatePicker } from './datePicker';
 import type { Position } from './position';
+import type { QrDrawer } from './qrDrawer';
 
 export interface Platform {
   nav: Navigator;
@@ -25,8 +26,9 @@ export interface Platform {
   files: FileChooser;
   images: Images;
   columnPicker: ColumnPicker;
-  dateTimePicker: DateTimePicker;
+  datePicker: DatePicker;
   position: Position;
+  qr: QrDrawer;
 }
 
 /** The current platform. Its members are swapped in place by `installPlatform`, so imports stay valid. */

@@ -8,8 +8,9 @@ import { MemoryWebView } from './webView';
 import { MemoryFileChooser } from './files';
 import { MemoryImages } from './images';
 import { MemoryColumnPicker } from './columnPicker';
-import { MemoryDateTimePicker } from './dateTimePicker';
+import { MemoryDatePicker } from './datePicker';
 import { MemoryPosition } from './position';
+import { MemoryQrDrawer } from './qrDrawer';
 import type { Platform } from './index';
 import type {
   HttpAnswer,
@@ -128,6 +129,10 @@ export type MemoryHttpHandler = (request: SentRequest) => HttpAnswer | Promise<H
 
 export class MemoryHttp implements HttpClient {
   readonly sent: SentRequest[] = [];
+  /** Requests sent whose callbacks have not run yet; a handler may be holding the answer. */
+  readonly inFlight = new Set<SentRequest>();
+  /** How many requests have run their callbacks so far. */
+  finished = 0;
   constructor(public handler: MemoryHttpHandler) {}
 
   request(request: HttpRequest): void {
@@ -170,10 +175,13 @@ export class MemoryHttp implements HttpClient {
 
   private dispatch(sent: SentRequest, timeout: number, callbacks: Pick<HttpRequest, 'success' | 'fail' | 'complete'>): void {
     let done = false;
+    this.inFlight.add(sent);
     const finish = (run: () => void) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
+      this.inFlight.delete(sent);
+      this.finished += 1;
       run();
       callbacks.complete?.();
     };
@@ -258,8 +266,9 @@ export interface MemoryPlatform extends Platform {
   files: MemoryFileChooser;
   images: MemoryImages;
   columnPicker: MemoryColumnPicker;
-  dateTimePicker: MemoryDateTimePicker;
+  datePicker: MemoryDatePicker;
   position: MemoryPosition;
+  qr: MemoryQrDrawer;
 }
 
 export function createMemoryPlatform(
@@ -283,7 +292,8 @@ export function createMemoryPlatform(
     files: new MemoryFileChooser(),
     images: new MemoryImages(),
     columnPicker: new MemoryColumnPicker(),
-    dateTimePicker: new MemoryDateTimePicker(),
+    datePicker: new MemoryDatePicker(),
     position: new MemoryPosition(),
+    qr: new MemoryQrDrawer(),
   };
 }

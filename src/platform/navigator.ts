@@ -60,6 +60,7 @@ export class Navigator {
   readonly tabs = shallowReactive(new Map<string, PageEntry>());
   /** Serialises navigation so that hooks never interleave. */
   private queue: Promise<unknown> = Promise.resolve();
+  private jobs = 0;
 
   constructor(private readonly options: NavigatorOptions) {}
 
@@ -237,9 +238,24 @@ export class Navigator {
     return this.queue;
   }
 
+  /** Navigations asked for that have not finished yet (queued or running). */
+  get navigating(): number {
+    return this.jobs;
+  }
+
   // ---- internals ----
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(job, job);
+    this.jobs += 1;
+    const done = () => {
+      this.jobs -= 1;
+    };
+    // Counted off as the job ends, without delaying the caller by a step.
+    const counted = (): Promise<T> => {
+      const result = job();
+      result.then(done, done);
+      return result;
+    };
+    const run = this.queue.then(counted, counted);
     this.queue = run.catch(() => undefined);
     return run;
   }

@@ -10,8 +10,9 @@ import { WebWebView } from './webView';
 import { WebFileChooser } from './files';
 import { WebImages } from './images';
 import { WebColumnPicker } from './columnPicker';
-import { WebDateTimePicker } from './dateTimePicker';
+import { WebDatePicker } from './datePicker';
 import { WebPosition } from './position';
+import { WebQrDrawer } from './qrDrawer';
 import { buildRoute } from './route';
 import type { Platform } from './index';
 import type {
@@ -357,7 +358,8 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     files: new WebFileChooser(),
     images: new WebImages(),
     columnPicker: new WebColumnPicker(),
-    dateTimePicker: new WebDateTimePicker(),
+    datePicker: new WebDatePicker(),
     position: new WebPosition(),
+    qr: new WebQrDrawer(),
   };
 }

@@ -15,18 +15,18 @@ const PAYS: Pay[] = [
 ];
 
 /** A form holding the field's value and every change it reported. */
-function form(props: { byIndex?: boolean; placeholder?: string; emptyText?: string; start: string | number; options?: Pay[] }) {
+function form(props: { byIndex?: boolean; placeholder?: string; emptyText?: string; start: string | number }) {
   return defineComponent({
     data: () => ({ value: props.start, changes: [] as [Pay | null, number][] }),
     render() {
       return h(ChoiceField<Pay>, {
         label: '支付方式',
-        options: props.options ?? PAYS,
-        emptyText: props.emptyText,
+        options: PAYS,
         nameKey: 'name',
         idKey: 'statusCd',
         byIndex: props.byIndex,
         placeholder: props.placeholder,
+        emptyText: props.emptyText,
         modelValue: this.value,
         'onUpdate:modelValue': (value: string | number) => (this.value = value),
         onChange: (record: Pay | null, index: number) => this.changes.push([record, index]),
@@ -127,16 +127,20 @@ describe('ChoiceField', () => {
     expect(w.vm.value).toBe('2');
   });
 
-  it.each([
-    ['no records', [], '请选择'],
-    ['records', PAYS, '现金'],
-  ])('shows its empty text only while it has no row to show: %s', (_case, options, text) => {
-    wrapper = mount(form({ emptyText: '请选择', start: '', options })) as typeof wrapper;
-    expect(shown()).toBe(text);
-  });
-
   it('shows the placeholder for an id no record holds', () => {
     wrapper = mount(form({ placeholder: '请选择', start: '9' })) as typeof wrapper;
+    expect(shown()).toBe('请选择');
+  });
+
+  it('with an empty text: shows it while nothing listed is chosen, and offers the records only', async () => {
+    wrapper = mount(form({ emptyText: '请选择', start: '' })) as typeof wrapper;
+    expect(shown()).toBe('请选择');
+    const offered = await choose(1);
+    expect(offered).toMatchObject({ columns: ['现金', '微信'], index: 0 });
+    expect(wrapper!.vm.value).toBe('2');
+    expect(shown()).toBe('微信');
+    expect(wrapper!.vm.changes).toEqual([[PAYS[1], 1]]);
+    await wrapper!.setData({ value: '9' });
     expect(shown()).toBe('请选择');
   });
 });

@@ -72,6 +72,7 @@ export class PagedList<T extends object> implements PagedListView<T> {
   private inFlight = false;
   /** The fetcher of the latest load: bottom-reached pages on with it. */
   private source: FetchPage<T> | undefined;
+  /** A reload that keeps the rows shown until its first page is accepted. */
 
   constructor(options: PagedListOptions = {}) {
     this.pageSize = options.pageSize ?? 15;
@@ -164,7 +165,7 @@ export class PagedList<T extends object> implements PagedListView<T> {
     return this.load(fetchPage);
   }
 
-  /** A new search or reload: the rows go, answers of the replaced load are dropped. */
+  /** A new search or reload: the rows go, answers of the replaced load are dropped (`refresh` keeps them shown). */
   reload(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
     this.reset();
     return this.load(fetchPage);

@@ -272,28 +272,25 @@ describe('home screen with bad answers', () => {
     expect(app.toasts()).toEqual([]);
   });
 
-  // Drawing 5,000 tiles and activities takes some seconds under happy-dom; 5,000 slides in the looping
-  // carousel take minutes, so the time-out catches a carousel that draws more than it asked for.
-  it(
-    'draws the 5 adverts it asked for out of 5,000 and stays responsive with 5,000 tiles and activities',
-    { timeout: 40_000 },
-    async () => {
-      const many = 5000;
-      const adverts = Array.from({ length: many }, (_, i) => ({ url: `ad${i}.svg`, advertType: '3', pageUrl: '' }));
-      const menu = [{ childs: Array.from({ length: many }, (_, i) => entry(i + 1)) }];
-      const activitiess = Array.from({ length: many }, (_, i) => activity(i + 1));
-      app = await openApp({
-        handler: (sent, demo) => {
-          if (sent.url.endsWith('listAdvertPhoto')) return { statusCode: 200, data: adverts };
-          if (sent.url.endsWith('app/query.menu.info')) return { statusCode: 200, data: menu };
-          if (sent.url.endsWith('listActivitiess')) return { statusCode: 200, data: { activitiess } };
-          return demo(sent);
-        },
-      });
-      const drawn = [...app.screen().querySelectorAll('.home__advert')].map((i) => i.getAttribute('src'));
-      expect(drawn).toEqual(['ad0.svg', 'ad1.svg', 'ad2.svg', 'ad3.svg', 'ad4.svg']);
-      expect(app.screen().querySelectorAll('.home__tile')).toHaveLength(many);
-      expect(app.screen().querySelectorAll('.home__activity')).toHaveLength(many);
-    },
-  );
+  // 5,000 slides in the looping carousel take minutes under happy-dom, so the time-out catches a carousel
+  // that draws more than it asked for. The browser journey takes 5,000 tiles and activities as well.
+  it('draws the 5 adverts it asked for out of 5,000, with the tiles and activities beside them', { timeout: 20_000 }, async () => {
+    const many = 5000;
+    const some = 50;
+    const adverts = Array.from({ length: many }, (_, i) => ({ url: `ad${i}.svg`, advertType: '3', pageUrl: '' }));
+    const menu = [{ childs: Array.from({ length: some }, (_, i) => entry(i + 1)) }];
+    const activitiess = Array.from({ length: some }, (_, i) => activity(i + 1));
+    app = await openApp({
+      handler: (sent, demo) => {
+        if (sent.url.endsWith('listAdvertPhoto')) return { statusCode: 200, data: adverts };
+        if (sent.url.endsWith('app/query.menu.info')) return { statusCode: 200, data: menu };
+        if (sent.url.endsWith('listActivitiess')) return { statusCode: 200, data: { activitiess } };
+        return demo(sent);
+      },
+    });
+    const drawn = [...app.screen().querySelectorAll('.home__advert')].map((i) => i.getAttribute('src'));
+    expect(drawn).toEqual(['ad0.svg', 'ad1.svg', 'ad2.svg', 'ad3.svg', 'ad4.svg']);
+    expect(app.screen().querySelectorAll('.home__tile')).toHaveLength(some);
+    expect(app.screen().querySelectorAll('.home__activity')).toHaveLength(some);
+  });
 });

@@ -42,7 +42,7 @@ const ticked = (h: AppHarness) => h.screen().querySelector('.van-checkbox')?.get
 
 async function pickDate(h: AppHarness, label: string, value: string) {
   await h.tap(label);
-  h.platform.dateTimePicker.top!.answer(value);
+  h.platform.datePicker.top!.answer(value);
   await h.flush();
 }
 async function pickRow(h: AppHarness, label: string, row: number) {
@@ -54,7 +54,7 @@ async function fillRequired(h: AppHarness) {
   await h.type('请输入标题', '年假申请');
   await h.type('请输入天数', '3');
   await pickDate(h, '开始日期', '2027-02-01');
-  await pickRow(h, '请假类型', 3);
+  await pickRow(h, '请假类型', 2);
 }
 const saved = (h: AppHarness) => h.requests(SAVE).map((s) => s.data as Record<string, unknown>);
 
@@ -77,6 +77,10 @@ describe('start form: what each component shows, starts with, does and posts', (
     expect(shownOf(app, '请假类型')).toBe('请选择');
     expect(shownOf(app, '工作交接')).toBe('请选择');
     expect(ticked(app)).toBe(false);
+    // A drop-down offers its options only, by their labels.
+    await app.tap('请假类型');
+    expect(app.platform.pickers.top?.options).toMatchObject({ title: '请假类型', columns: ['事假', '病假', '年假'] });
+    app.platform.pickers.top!.answer(null);
   });
 
   it.each<[string, (h: AppHarness) => Promise<void>, string, unknown, string | undefined]>([
@@ -85,9 +89,8 @@ describe('start form: what each component shows, starts with, does and posts', (
     ['a typed text area', (h) => h.type('请输入请假事由', '回老家'), 'reason', '回老家', undefined],
     ['a chosen date', (h) => pickDate(h, '开始日期', '2027-03-08'), 'startDate', '2027-03-08', '开始日期'],
     ['a chosen time', (h) => pickDate(h, '开始时间', '08:30'), 'startTime', '08:30', '开始时间'],
-    ['a picked radio option, by its value', (h) => pickRow(h, '请假类型', 2), 'leaveType', '2', '请假类型'],
-    ['a picked select option, by its value', (h) => pickRow(h, '工作交接', 2), 'handover', 'none', '工作交接'],
-    ['the placeholder row picked back', (h) => pickRow(h, '工作交接', 2).then(() => pickRow(h, '工作交接', 0)), 'handover', '', '工作交接'],
+    ['a picked radio option, by its value', (h) => pickRow(h, '请假类型', 1), 'leaveType', '2', '请假类型'],
+    ['a picked select option, by its value', (h) => pickRow(h, '工作交接', 1), 'handover', 'none', '工作交接'],
     ['a ticked check box, as its label', (h) => h.tap('.van-checkbox'), 'urgent', '加急', undefined],
     ['a check box ticked and unticked', (h) => h.tap('.van-checkbox').then(() => h.tap('.van-checkbox')), 'urgent', '', undefined],
   ])('%s', async (_case, act, key, posted, label) => {
@@ -95,7 +98,7 @@ describe('start form: what each component shows, starts with, does and posts', (
     await fillRequired(app);
     await act(app);
     if (label) {
-      const shown = { startDate: '2027-03-08', startTime: '08:30', leaveType: '病假', handover: posted === 'none' ? '无需交接' : '请选择' };
+      const shown = { startDate: '2027-03-08', startTime: '08:30', leaveType: '病假', handover: '无需交接' };
       expect(shownOf(app, label)).toBe(shown[key as keyof typeof shown]);
     }
     await app.tap('提交');
@@ -130,12 +133,12 @@ describe('start form: what each component shows, starts with, does and posts', (
     app = await open();
     await pickDate(app, '开始日期', '2027-02-01');
     await app.tap('开始日期');
-    expect(app.platform.dateTimePicker.top?.options).toEqual({ value: '2027-02-01', start: '2010-09-01', end: '2050-09-01' });
-    app.platform.dateTimePicker.top!.answer(null);
+    expect(app.platform.datePicker.top?.options).toEqual({ value: '2027-02-01', start: '2010-09-01', end: '2050-09-01' });
+    app.platform.datePicker.top!.answer(null);
     await app.tap('开始时间');
-    expect(app.platform.dateTimePicker.top?.kind).toBe('time');
-    expect(app.platform.dateTimePicker.top?.options).toEqual({ value: '请选择', start: '00:00', end: '23:59' });
-    app.platform.dateTimePicker.top!.answer(null);
+    expect(app.platform.datePicker.top?.kind).toBe('time');
+    expect(app.platform.datePicker.top?.options).toEqual({ value: '请选择', start: '00:00', end: '23:59' });
+    app.platform.datePicker.top!.answer(null);
     await app.flush();
     expect(shownOf(app, '开始日期')).toBe('2027-02-01');
     expect(shownOf(app, '开始时间')).toBe('请选择');
@@ -233,7 +236,7 @@ describe('start form: reset', () => {
     app.platform.files.nextFile({ path: '/picked/请假材料.zip', name: '请假材料.zip', size: 1024 });
     await app.tap('上传附件');
     await fillRequired(app);
-    await pickRow(app, '工作交接', 1);
+    await pickRow(app, '工作交接', 0);
     await app.tap('.van-checkbox');
     await app.tap('重置');
     expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="请输入标题"]')?.value).toBe('');

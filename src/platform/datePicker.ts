@@ -15,7 +15,7 @@ export interface TimePickOptions {
   end: string;
 }
 
-export interface DateTimePicker {
+export interface DatePicker {
   /** The confirmed date, or null when dismissed. */
   pickDate(options: DatePickOptions): Promise<string | null>;
   /** The confirmed time, or null when dismissed. */
@@ -37,26 +37,26 @@ export function isInRange(kind: 'date' | 'time', value: string, options: DatePic
 }
 
 /** The browser's pickers: Vant's date and time pickers in a bottom popup, loaded on first use. */
-export class WebDateTimePicker implements DateTimePicker {
+export class WebDatePicker implements DatePicker {
   async pickDate(options: DatePickOptions): Promise<string | null> {
-    const { openDateTimePicker } = await import('./dateTimePickerPopup');
-    return openDateTimePicker('date', options);
+    const { openDatePicker } = await import('./datePickerPopup');
+    return openDatePicker('date', options);
   }
   async pickTime(options: TimePickOptions): Promise<string | null> {
-    const { openDateTimePicker } = await import('./dateTimePickerPopup');
-    return openDateTimePicker('time', options);
+    const { openDatePicker } = await import('./datePickerPopup');
+    return openDatePicker('time', options);
   }
 }
 
-export interface PendingDateTimePick {
+export interface PendingDatePick {
   kind: 'date' | 'time';
   options: DatePickOptions | TimePickOptions;
   /** Confirms a value (within the range), or dismisses with null. */
   answer(value: string | null): void;
 }
 
-export class MemoryDateTimePicker implements DateTimePicker {
-  readonly open: PendingDateTimePick[] = [];
+export class MemoryDatePicker implements DatePicker {
+  readonly open: PendingDatePick[] = [];
   readonly shown: Array<{ kind: 'date' | 'time'; options: DatePickOptions | TimePickOptions }> = [];
 
   pickDate(options: DatePickOptions): Promise<string | null> {
@@ -69,7 +69,7 @@ export class MemoryDateTimePicker implements DateTimePicker {
     const copy = { ...options };
     this.shown.push({ kind, options: copy });
     return new Promise((resolve) => {
-      const pending: PendingDateTimePick = {
+      const pending: PendingDatePick = {
         kind,
         options: copy,
         answer: (value) => {
@@ -84,7 +84,7 @@ export class MemoryDateTimePicker implements DateTimePicker {
       this.open.push(pending);
     });
   }
-  get top(): PendingDateTimePick | undefined {
+  get top(): PendingDatePick | undefined {
     return this.open[this.open.length - 1];
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { MemoryDateTimePicker, startValue } from './dateTimePicker';
-import { openDateTimePicker } from './dateTimePickerPopup';
+import { MemoryDatePicker, startValue } from './datePicker';
+import { openDatePicker } from './datePickerPopup';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -29,21 +29,21 @@ describe('date and time pickers', () => {
     ['date', '2027-03-08', '2027-03-08'],
     ['time', '08:30', '08:30'],
   ])('in the browser a %s picker confirms the value it opened on', async (kind, value, confirmed) => {
-    const picked = openDateTimePicker(kind, { value, ...(kind === 'date' ? DATES : TIMES) });
+    const picked = openDatePicker(kind, { value, ...(kind === 'date' ? DATES : TIMES) });
     await settle();
     document.querySelector<HTMLElement>('.van-picker__confirm')!.click();
     await expect(picked).resolves.toBe(confirmed);
   });
 
   it('in the browser resolves null when cancelled', async () => {
-    const picked = openDateTimePicker('date', { value: '', ...DATES });
+    const picked = openDatePicker('date', { value: '', ...DATES });
     await settle();
     document.querySelector<HTMLElement>('.van-picker__cancel')!.click();
     await expect(picked).resolves.toBeNull();
   });
 
   it('in memory takes only a value the picker offers', async () => {
-    const pickers = new MemoryDateTimePicker();
+    const pickers = new MemoryDatePicker();
     const picked = pickers.pickDate({ value: '', ...DATES });
     expect(() => pickers.top!.answer('2051-01-01')).toThrow();
     expect(() => pickers.top!.answer('2027-1-5')).toThrow();
