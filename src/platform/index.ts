@@ -8,6 +8,7 @@ import type { FileChooser } from './files';
 import type { Images } from './images';
 import type { ColumnPicker } from './columnPicker';
 import type { DatePicker } from './datePicker';
+import type { QrReader } from './qrReader';
 import type { Position } from './position';
 import type { QrDrawer } from './qrDrawer';
 
@@ -27,6 +28,7 @@ export interface Platform {
   images: Images;
   columnPicker: ColumnPicker;
   datePicker: DatePicker;
+  qrReader: QrReader;
   position: Position;
   qr: QrDrawer;
 }

@@ -9,6 +9,7 @@ import { MemoryFileChooser } from './files';
 import { MemoryImages } from './images';
 import { MemoryColumnPicker } from './columnPicker';
 import { MemoryDatePicker } from './datePicker';
+import { MemoryQrReader } from './qrReader';
 import { MemoryPosition } from './position';
 import { MemoryQrDrawer } from './qrDrawer';
 import type { Platform } from './index';
@@ -267,6 +268,7 @@ export interface MemoryPlatform extends Platform {
   images: MemoryImages;
   columnPicker: MemoryColumnPicker;
   datePicker: MemoryDatePicker;
+  qrReader: MemoryQrReader;
   position: MemoryPosition;
   qr: MemoryQrDrawer;
 }
@@ -293,6 +295,7 @@ export function createMemoryPlatform(
     images: new MemoryImages(),
     columnPicker: new MemoryColumnPicker(),
     datePicker: new MemoryDatePicker(),
+    qrReader: new MemoryQrReader(),
     position: new MemoryPosition(),
     qr: new MemoryQrDrawer(),
   };

@@ -109,6 +109,13 @@ export class Navigator {
     return this.stack.map((e) => e.instance).filter((i): i is ComponentPublicInstance => i !== null);
   }
 
+  /** The open screen directly beneath `instance` on the stack (none when it is the bottom one or not on the stack). */
+  screenBeneath(instance: ComponentPublicInstance): ComponentPublicInstance | undefined {
+    const at = this.stack.findIndex((e) => e.instance === instance);
+    const below = at > 0 ? this.stack[at - 1] : undefined;
+    return below && !below.closed && below.instance ? below.instance : undefined;
+  }
+
   get tabBarVisible(): boolean {
     const top = this.top;
     return Boolean(top && top.row.tab && !top.tabBarHidden);

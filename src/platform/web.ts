@@ -11,6 +11,7 @@ import { WebFileChooser } from './files';
 import { WebImages } from './images';
 import { WebColumnPicker } from './columnPicker';
 import { WebDatePicker } from './datePicker';
+import { WebQrReader } from './qrReader';
 import { WebPosition } from './position';
 import { WebQrDrawer } from './qrDrawer';
 import { buildRoute } from './route';
@@ -359,6 +360,7 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     images: new WebImages(),
     columnPicker: new WebColumnPicker(),
     datePicker: new WebDatePicker(),
+    qrReader: new WebQrReader(),
     position: new WebPosition(),
     qr: new WebQrDrawer(),
   };

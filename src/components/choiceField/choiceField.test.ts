@@ -143,4 +143,28 @@ describe('ChoiceField', () => {
     await wrapper!.setData({ value: '9' });
     expect(shown()).toBe('请选择');
   });
+
+  it('shows its own text when given one, and the picker still offers only the records', async () => {
+    const Host = defineComponent({
+      data: () => ({ value: '', kept: '' }),
+      render() {
+        return h(ChoiceField<Pay>, {
+          label: '支付方式',
+          options: PAYS,
+          nameKey: 'name',
+          idKey: 'statusCd',
+          shownText: this.kept || '请选择支付方式',
+          modelValue: this.value,
+          'onUpdate:modelValue': (value: string | number) => (this.value = String(value)),
+          onChange: (record: Pay | null) => (this.kept = `已选${record?.name ?? ''}`),
+        });
+      },
+    });
+    const w = mount(Host);
+    wrapper = w as unknown as typeof wrapper;
+    expect(shown()).toBe('请选择支付方式');
+    expect((await choose(1)).columns).toEqual(['现金', '微信']);
+    expect(w.vm.value).toBe('2');
+    expect(shown()).toBe('已选微信');
+  });
 });
