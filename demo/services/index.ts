@@ -8,6 +8,7 @@ import { installRooms } from './rooms.ts';
 import { installUser } from './user.ts';
 import { installRepair } from './repair.ts';
 import { installComplaints } from './complaints.ts';
+import { installOaWorkflow } from './oaWorkflow.ts';
 import { installWriteOff } from './writeOff.ts';
 import { installInspection } from './inspection.ts';
 import { installFees } from './fees.ts';
@@ -24,6 +25,7 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installUser,
   installRepair,
   installNotices,
+  installOaWorkflow,
   installWriteOff,
   installInspection,
   installFees,

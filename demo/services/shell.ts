@@ -34,6 +34,7 @@ export const MENU: MenuEntry[] = [
   { name: '报修录单', description: icon('repair-add'), href: '/pages/repairAdd/repairAdd', seq: 9, isShow: 'Y' },
   { name: '投诉受理', description: icon('complaint'), href: '/pages/complaintList/complaintList', seq: 10, isShow: 'Y' },
   { name: '投诉录单', description: icon('complaint-add'), href: '/pages/complaintOrder/complaintOrder', seq: 11, isShow: 'Y' },
+  { name: 'OA流程', description: icon('oa'), href: '/pages/oaWorkflow/oaWorkflow', seq: 12, isShow: 'Y' },
   { name: '核销优惠券', description: icon('coupon'), href: '/pages/coupon/writeOffCoupon', seq: 20, isShow: 'Y' },
   { name: '核销预约', description: icon('reserve'), href: '/pages/coupon/wirteOffReserve', seq: 21, isShow: 'Y' },
   { name: '预约核销', description: icon('space'), href: '/pages/appointment/appointment', seq: 22, isShow: 'Y' },
