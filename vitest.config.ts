@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Memory tests force a collection to see what a closed screen leaves behind.
+      execArgv: ['--expose-gc'],
       server: { deps: { inline: ['vant'] } },
     },
   }),
