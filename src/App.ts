@@ -10,7 +10,7 @@ import { SYSTEM_CONFIG } from '@/config/storageKeys';
 import { registerScreens } from '@/config/screens';
 import { installShared } from '@/lib/plixo/install';
 import { requestNoAuth } from '@/lib/plixo/request';
-import { hasSession, resetSessionGuards, sessionValid } from '@/lib/plixo/session';
+import { hasSession, prepareUserInfo, resetSessionGuards, sessionValid } from '@/lib/plixo/session';
 import { isTransportError } from '@/api/call';
 
 export const App = {
@@ -76,6 +76,8 @@ export function startApp(target: Element, options: StartOptions = {}): StartedAp
   App.onLaunch();
   const ready = (async () => {
     if (sessionValid()) {
+      // The home screen reads the stored user record as it opens. Unloadable, the record reads as none.
+      await prepareUserInfo().catch(() => undefined);
       await platform.nav.reLaunch(ENTRY_ROUTE);
       const resume = options.resume ? parseRoute(options.resume).path : '';
       if (resume && resume !== ENTRY_ROUTE && platform.nav.isRegistered(resume)) {

@@ -6,6 +6,7 @@ import { createMemoryPlatform, type MemoryHttpHandler, type MemoryPlatform, type
 import type { HttpAnswer } from '@/platform/types';
 import { startApp, type StartedApp } from '@/App';
 import { login } from '@/lib/plixo/session';
+import { loadCipher } from '@/lib/plixo/utils/lazyCipher';
 import { CURRENT_COMMUNITY_INFO } from '@/config/storageKeys';
 import { createDemoBackend, DEMO_ACCOUNT, DemoBackend } from '@demo/index';
 import { serve } from '@demo/index';
@@ -129,6 +130,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
   const backend = options.backend ?? createDemoBackend();
   const demo = demoHandler(backend);
   const handler: MemoryHttpHandler = options.handler ? (sent) => options.handler!(sent, demo) : demo;
+  // The browser fetches the cipher while the first screen idles; lazyCipher.test covers a sign-in before that.
+  await loadCipher();
   const p = createMemoryPlatform(handler);
   installPlatform(p);
   for (const [key, value] of Object.entries(options.storage ?? {})) p.storage.set(key, value);
