@@ -1,16 +1,86 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { demoBackendPlugin } from './demo/plugin.ts';
 
+// Vant's icon CSS carries its font as a 25 KB data URL, fetched with any screen using one icon class.
+// As a file of its own the browser fetches it only when a glyph is drawn (the login screen draws none).
+function vantIconFontAsFile(): Plugin {
+  return {
+    name: 'vant-icon-font-as-file',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null;
+      const match = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code);
+      if (!match) return null;
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(match[1], 'base64') });
+      return { code: code.replace(match[0], `url(__VITE_ASSET__${ref}__)`), map: null };
+    },
+  };
+}
+
+// The login screen is the first screen of a new visitor: its code and CSS are asked for by index.html,
+// in the same wave as the entry, instead of after the entry has run.
+const FIRST_SCREEN = '/src/pages/login/login.vue';
+
+const VANT_FIRST_SCREEN =
+  /[\\/]node_modules[\\/](@vue[\\/][^\\/]+|vue|@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|config-provider|icon|badge|loading|cell|cell-group|field|button|checkbox|checkbox-group))[\\/]/;
+
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(FIRST_SCREEN));
+        if (!screen) return [];
+        const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+        const scripts: string[] = [];
+        const styles: string[] = [];
+        const visit = (fileName: string) => {
+          if (entryFiles.has(fileName) || scripts.includes(fileName) || html.includes(`/${fileName}"`)) return;
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk') return;
+          scripts.push(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) {
+            if (!styles.includes(css) && !html.includes(`/${css}"`)) styles.push(css);
+          }
+          chunk.imports.forEach(visit);
+        };
+        visit(screen.fileName);
+        const base = ctx.server?.config.base ?? '/';
+        return [
+          ...styles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    vantIconFontAsFile(),
     vue(),
     // Vant blocks are imported where a template uses them, so each screen's chunk carries its own.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     demoBackendPlugin(),
+    preloadFirstScreen(),
   ],
   resolve: {
     alias: {
@@ -22,6 +92,18 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Vant's core and the form blocks the first screen draws go as one file: a dozen small ones
+          // would queue behind the browser's six connections. Every form screen uses them as well.
+          groups: [
+            { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
+            { name: 'vant-form', test: VANT_FIRST_SCREEN, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   preview: { port: 4173, host: '127.0.0.1' },
   server: { port: 5173, host: '127.0.0.1' },

@@ -1,5 +1,7 @@
 import { installPlatform } from '@/platform';
-import { createWebPlatform, mirrorInHash } from '@/platform/web';
+import { createWebPlatform, loadToast, mirrorInHash } from '@/platform/web';
+import { whenIdle } from '@/platform/idle';
+import { loadCipher } from '@/lib/plixo/utils/lazyCipher';
 import { App, isReportedFailure, startApp } from './App';
 
 const platform = installPlatform(createWebPlatform());
@@ -8,7 +10,14 @@ window.addEventListener('unhandledrejection', (event) => {
 });
 const resume = decodeHash(location.hash);
 const started = startApp(document.getElementById('app') as HTMLElement, { resume });
-void started.ready.then(() => mirrorInHash(platform.nav));
+void started.ready.then(() => {
+  mirrorInHash(platform.nav);
+  // Left out of the first screen, fetched once it has drawn: the toast and the user record's cipher.
+  whenIdle(() => {
+    void loadToast().catch(() => undefined);
+    void loadCipher().catch(() => undefined);
+  });
+});
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') App.onShow();
 });

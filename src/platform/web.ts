@@ -1,6 +1,4 @@
 // The browser platform: Vant overlays, localStorage, fetch, and the screen stack mirrored in location.hash.
-import { closeToast, showLoadingToast, showToast } from 'vant';
-import 'vant/es/toast/style';
 import { Navigator } from './navigator';
 import { SimpleEventChannel } from './events';
 import { WebMedia } from './media';
@@ -57,27 +55,67 @@ class WebStore implements KeyValueStore {
   }
 }
 
+type ToastModule = typeof import('./web-toast');
+
+let toastModule: ToastModule | null = null;
+let toastLoading: Promise<ToastModule> | null = null;
+
+/** Fetches the toast's code ahead of need. */
+export function loadToast(): Promise<ToastModule> {
+  toastLoading ??= import('./web-toast').then(
+    (module) => (toastModule = module),
+    (error: unknown) => {
+      toastLoading = null;
+      throw error;
+    },
+  );
+  return toastLoading;
+}
+
 class WebOverlays implements Overlays {
   // Toast and loading indicator share Vant's one toast: each hide closes only its own kind.
   private showing: 'toast' | 'loading' | null = null;
+  // Calls made before the toast's code arrived, run in their order once it has.
+  private waiting: ((toast: ToastModule) => void)[] = [];
+
+  private withToast(call: (toast: ToastModule) => void): void {
+    if (toastModule && this.waiting.length === 0) {
+      call(toastModule);
+      return;
+    }
+    this.waiting.push(call);
+    if (this.waiting.length > 1) return;
+    loadToast().then(
+      (toast) => {
+        const calls = this.waiting.splice(0);
+        for (const queued of calls) queued(toast);
+      },
+      (error: unknown) => {
+        this.waiting.length = 0;
+        console.error('[ui] toast failed to load:', error);
+      },
+    );
+  }
 
   showToast(options: ToastOptions): void {
     this.showing = 'toast';
     const icon = options.icon ?? 'success';
-    showToast({
-      message: options.title,
-      type: icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success',
-      duration: options.duration ?? 1500,
-      forbidClick: options.mask ?? false,
-      wordBreak: 'break-word',
-    });
+    this.withToast(({ showToast }) =>
+      showToast({
+        message: options.title,
+        type: icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success',
+        duration: options.duration ?? 1500,
+        forbidClick: options.mask ?? false,
+        wordBreak: 'break-word',
+      }),
+    );
   }
   hideToast(): void {
     this.close('toast');
   }
   showLoading(options: LoadingOptions): void {
     this.showing = 'loading';
-    showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 });
+    this.withToast(({ showLoadingToast }) => showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 }));
   }
   hideLoading(): void {
     this.close('loading');
@@ -85,7 +123,7 @@ class WebOverlays implements Overlays {
   private close(kind: 'toast' | 'loading'): void {
     if (this.showing !== kind) return;
     this.showing = null;
-    closeToast();
+    this.withToast(({ closeToast }) => closeToast());
   }
   async showModal(options: ModalOptions): Promise<ModalResult> {
     // Dialogs and previews load on first use: they are not needed for the first screen.
