@@ -154,6 +154,8 @@ function depths(list) {
   return depth;
 }
 
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
 const median = (values) => {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
@@ -171,6 +173,13 @@ async function firstScreen(browser, base) {
   const before = all.filter((r) => r.start < drawn);
   const after = all.filter((r) => r.start >= drawn);
   const waves = Math.max(0, ...depths(before).values());
+  if (process.env.BENCH_VERBOSE) {
+    for (const r of all) {
+      const when = r.start < drawn ? 'first' : 'idle ';
+      console.log(`${base} ${when} ${Math.round(r.start)}..${Math.round(r.end)} ms ${kb(r.bytes)} ${new URL(r.url).pathname}`);
+    }
+    console.log(`${base} field drawn at ${Math.round(drawn)} ms`);
+  }
   return {
     run,
     drawn,
@@ -332,7 +341,6 @@ try {
 
 // ---- report ----
 const of = (list, key) => median(list.map((s) => s[key]));
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a');
 const rows = [];
 const failures = [];

@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openApp, type AppHarness } from '@/test/harness';
 import { parseRoute } from '@/platform/route';
 import { buildMenuPages } from '@/api/index/index';
-import { CURRENT_COMMUNITY_INFO, STAFF_PRIVILEGE, SYSTEM_CONFIG } from '@/config/storageKeys';
+import { CURRENT_COMMUNITY_INFO, STAFF_PRIVILEGE, SYSTEM_CONFIG, USER_INFO } from '@/config/storageKeys';
 import { COMMUNITIES, NO_COMMUNITY_ACCOUNT } from '@demo/services/shell';
 import type { SentRequest } from '@/platform/memory';
+import { Navigator } from '@/platform/navigator';
 
 let app: AppHarness | null = null;
 afterEach(() => {
@@ -241,5 +242,34 @@ describe('home screen', () => {
     expect(app.platform.nav.top?.title).toBe('');
     expect(app.text()).toContain('欢迎您');
     expect(app.text()).not.toContain('澜岳智慧物业欢迎您');
+  });
+});
+
+describe('home screen code prefetch', () => {
+  // Only this app's navigator: a screen of an earlier test may still be waiting for its idle moment.
+  const preloaded = (spy: { mock: { calls: unknown[][]; contexts: unknown[] } }) =>
+    spy.mock.calls.filter((_call, i) => spy.mock.contexts[i] === app?.platform.nav).map(([path]) => path);
+
+  it('fetches the code of the screens its menu names once idle, each once', async () => {
+    const preload = vi.spyOn(Navigator.prototype, 'preload');
+    app = await openApp();
+    await vi.waitFor(() => expect(preloaded(preload)).not.toEqual([]), { timeout: 3000 });
+    expect(preloaded(preload)).toEqual([
+      '/pages/repairDispatch/repairDispatch',
+      '/pages/repairOrder/repairOrder',
+      '/pages/repairDispatchFinish/repairDispatchFinish',
+      '/pages/notice/notice',
+    ]);
+  });
+
+  it('fetches nothing once the home screen has closed before it was idle', async () => {
+    const preload = vi.spyOn(Navigator.prototype, 'preload');
+    app = await openApp();
+    // Without a stored record the login screen stays (no automatic sign-in back to the home screen).
+    app.platform.storage.remove(USER_INFO);
+    await app.platform.nav.reLaunch('/pages/login/login');
+    expect(app.route()).toBe('/pages/login/login');
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect(preloaded(preload)).toEqual([]);
   });
 });
