@@ -290,8 +290,8 @@ async function heapAfterScreens(browser, base) {
     await page.locator(`section[data-route="${open.route}"] .app-bar__back`).click();
     await page.locator(`section[data-route="${open.route}"]`).waitFor({ state: 'detached' });
   };
-  // Warm up: every screen's code loaded and each opened once.
-  for (let n = 0; n < OPENS.length; n++) await openAndClose(n);
+  // Warm up: every screen's code loaded, compiled and its caches filled.
+  for (let n = 0; n < OPENS.length * 3; n++) await openAndClose(n);
   const baseline = await measure();
   for (let n = 0; n < SCREENS_FOR_HEAP; n++) await openAndClose(n);
   const after = await measure();
