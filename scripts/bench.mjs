@@ -209,6 +209,15 @@ async function signIn(run, base) {
   const depth = depths(api);
   const menu = api.find((r) => r.url.includes('query.menu.info'));
   const trips = menu ? depth.get(menu) : NaN;
+  if (process.env.BENCH_VERBOSE) {
+    const code = (await run.resources()).filter((r) => isAsset(r) && r.start >= tap && r.start < tiles);
+    for (const r of code)
+      console.log(`sign-in +${Math.round(r.start - tap)}..+${Math.round(r.end - tap)} ms code ${new URL(r.url).pathname}`);
+    for (const r of api) {
+      console.log(`sign-in +${Math.round(r.start - tap)}..+${Math.round(r.end - tap)} ms depth ${depth.get(r)} ${new URL(r.url).pathname}`);
+    }
+    console.log(`sign-in tiles drawn +${Math.round(tiles - tap)} ms`);
+  }
   let gap = 0;
   for (let level = 2; level <= trips; level++) {
     const start = Math.min(...api.filter((r) => depth.get(r) === level).map((r) => r.start));
