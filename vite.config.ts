@@ -26,8 +26,15 @@ function vantIconFontAsFile(): Plugin {
 // in the same wave as the entry, instead of after the entry has run.
 const FIRST_SCREEN = '/src/pages/login/login.vue';
 
-const VANT_FIRST_SCREEN =
-  /[\\/]node_modules[\\/](@vue[\\/][^\\/]+|vue|@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|config-provider|icon|badge|loading|cell|cell-group|field|button|checkbox|checkbox-group))[\\/]/;
+// Vant's core and the blocks the login screen draws (field, cell group, checkbox, button), nothing more.
+const VANT_FIRST_SCREEN = new RegExp(
+  [
+    String.raw`[\\/]node_modules[\\/]@vant[\\/]use[\\/]`,
+    String.raw`[\\/]vant[\\/]es[\\/](style|locale|config-provider|icon|badge|loading|cell|cell-group|field|button|checkbox|checkbox-group)[\\/]`,
+    String.raw`[\\/]vant[\\/]es[\\/]composables[\\/](use-expose|use-global-z-index|use-id|use-route|use-scope-id)\.mjs$`,
+    String.raw`[\\/]vant[\\/]es[\\/]utils[\\/](?!mount-component)[^\\/]+\.mjs$`,
+  ].join('|'),
+);
 
 function preloadFirstScreen(): Plugin {
   return {
@@ -92,11 +99,14 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     chunkSizeWarningLimit: 600,
+    // Browsers without modulepreload still load every file, only a little later: no polyfill in the entry.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
           // Vant's core and the form blocks the first screen draws go as one file: a dozen small ones
           // would queue behind the browser's six connections. Every form screen uses them as well.
+          // What the entry needs stays in the entry (without that group its shared parts split off).
           groups: [
             { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
             { name: 'vant-form', test: VANT_FIRST_SCREEN, includeDependenciesRecursively: false },
