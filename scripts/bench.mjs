@@ -21,7 +21,7 @@ const NETWORK = { latency: 150, downloadThroughput: (1.6 * 1000 * 1000) / 8, upl
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 375, height: 667 };
 const SCREENS_FOR_HEAP = 40;
-const GOALS = { maxGapMs: 30, signInRoundTrips: 3, heapGrowth: 0.05 };
+const GOALS = { maxGapMs: 30, signInRoundTrips: 3, heapPerScreenKb: 1 };
 // Three screens opened from the home menu, each with the element its first rows draw.
 const OPENS = [
   { tile: '维修待办', route: '/pages/repairDispatch/repairDispatch', rows: '.repair-card' },
@@ -135,7 +135,22 @@ async function newPage(browser, { throttleCpu = true } = {}) {
         bytes: r.encodedBodySize,
       })),
     );
-  const quiet = () => page.waitForLoadState('networkidle');
+  // Network quiet: nothing in flight for half a second (the page's load state is reached only once).
+  const inFlight = new Set();
+  let lastChange = Date.now();
+  cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+    inFlight.add(requestId);
+    lastChange = Date.now();
+  });
+  for (const event of ['Network.loadingFinished', 'Network.loadingFailed']) {
+    cdp.on(event, ({ requestId }) => {
+      inFlight.delete(requestId);
+      lastChange = Date.now();
+    });
+  }
+  const quiet = async () => {
+    while (inFlight.size > 0 || Date.now() - lastChange < 500) await new Promise((done) => setTimeout(done, 50));
+  };
   return { context, page, cdp, marked, mark, resources, quiet };
 }
 
@@ -258,6 +273,11 @@ async function openScreens(run, base) {
     const list = (await run.resources()).filter((r) => r.url.startsWith(base) && r.start >= tap && r.start < rows);
     const api = list.filter(isApi);
     const code = list.filter(isAsset);
+    if (process.env.BENCH_VERBOSE) {
+      for (const r of list)
+        console.log(`open ${open.tile} +${Math.round(r.start - tap)}..+${Math.round(r.end - tap)} ms ${new URL(r.url).pathname}`);
+      console.log(`open ${open.tile} drawn +${Math.round(screen - tap)} ms, rows +${Math.round(rows - tap)} ms`);
+    }
     results.push({
       tile: open.tile,
       ms: rows - tap,
@@ -286,6 +306,8 @@ async function heapAfterScreens(browser, base) {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   const measure = async () => {
     await run.quiet();
+    // The browser's own record of each request is no memory of the app's.
+    await page.evaluate(() => performance.clearResourceTimings());
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -302,10 +324,13 @@ async function heapAfterScreens(browser, base) {
   // Warm up: every screen's code loaded, compiled and its caches filled.
   for (let n = 0; n < OPENS.length * 3; n++) await openAndClose(n);
   const baseline = await measure();
-  for (let n = 0; n < SCREENS_FOR_HEAP; n++) await openAndClose(n);
+  // Caches and compiled code settle in the first half; a screen kept alive shows as growth in the second.
+  for (let n = 0; n < SCREENS_FOR_HEAP / 2; n++) await openAndClose(n);
+  const half = await measure();
+  for (let n = SCREENS_FOR_HEAP / 2; n < SCREENS_FOR_HEAP; n++) await openAndClose(n);
   const after = await measure();
   await run.context.close();
-  return { baseline, after };
+  return { baseline, half, after };
 }
 
 // ---- run ----
@@ -419,14 +444,16 @@ for (const [i, open] of OPENS.entries()) {
   if (code > 0) rows[rows.length - 1][1] += `; ${code} files fetched after the tap`;
   if (trips !== 1) rows[rows.length - 1][1] += `; ${trips} round trips`;
 }
-const growth = (heap.after.heap - heap.baseline.heap) / heap.baseline.heap;
+const perScreen = (heap.after.heap - heap.half.heap) / (SCREENS_FOR_HEAP / 2);
+const counts = (m) => `${kb(m.heap)}, ${m.nodes} nodes, ${m.listeners} listeners`;
 row(
   `Heap after ${SCREENS_FOR_HEAP} screens opened and closed`,
-  `${kb(heap.after.heap)}, ${heap.after.nodes} nodes, ${heap.after.listeners} listeners`,
-  `${kb(heap.baseline.heap)}, ${heap.baseline.nodes} nodes, ${heap.baseline.listeners} listeners (before)`,
-  `heap +${(growth * 100).toFixed(1)}% <= ${GOALS.heapGrowth * 100}%, nodes and listeners flat`,
-  growth <= GOALS.heapGrowth && heap.after.nodes <= heap.baseline.nodes && heap.after.listeners <= heap.baseline.listeners,
+  `${counts(heap.after)} (after ${SCREENS_FOR_HEAP / 2}: ${counts(heap.half)})`,
+  `before: ${counts(heap.baseline)}`,
+  `<= ${GOALS.heapPerScreenKb} KB a screen over the last ${SCREENS_FOR_HEAP / 2}, nodes and listeners flat`,
+  perScreen <= GOALS.heapPerScreenKb * 1024 && heap.after.nodes <= heap.half.nodes && heap.after.listeners <= heap.half.listeners,
 );
+rows[rows.length - 1][1] += `; ${(perScreen / 1024).toFixed(2)} KB a screen`;
 
 console.log(
   `Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ${NETWORK.latency} ms latency, 1.6 Mbit/s down, 750 kbit/s up, CPU ${CPU_SLOWDOWN}x slower; median of ${RUNS} cold runs; gzip`,

@@ -1,8 +1,8 @@
 // The browser platform: Vant overlays, localStorage, fetch, and the screen stack mirrored in location.hash.
 import { Navigator } from './navigator';
 import { SimpleEventChannel } from './events';
-import { WebMedia } from './media';
-import { WebJsonp } from './jsonp';
+import type { Media } from './media';
+import type { JsonpFacility } from './jsonp';
 import { settings } from '@/config/settings';
 import { WebPickers } from './pickers';
 import { WebWebView } from './webView';
@@ -372,6 +372,29 @@ export function mirrorInHash(nav: Navigator): void {
   });
 }
 
+/** Loads once, on the first call; a failed load is tried again on the next. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+// The picture picker and the map service's JSONP load on first use: the first screen needs neither.
+function lazyMedia(): Media {
+  const media = onFirstUse(() => import('./media').then(({ WebMedia }) => new WebMedia()));
+  return { chooseImage: (options) => media().then((m) => m.chooseImage(options)) };
+}
+
+function lazyJsonp(): JsonpFacility {
+  const jsonp = onFirstUse(() => import('./jsonp').then(({ WebJsonp }) => new WebJsonp(() => [new URL(settings.mapHost).host])));
+  return { request: (address, params, timeoutMs) => jsonp().then((j) => j.request(address, params, timeoutMs)) };
+}
+
 export function createWebPlatform(): Platform {
   const log: Logger = console;
   const runtime = new WebRuntime();
@@ -383,8 +406,8 @@ export function createWebPlatform(): Platform {
     runtime,
     events: new SimpleEventChannel(),
     log,
-    media: new WebMedia(),
-    jsonp: new WebJsonp(() => [new URL(settings.mapHost).host]),
+    media: lazyMedia(),
+    jsonp: lazyJsonp(),
     pickers: new WebPickers(),
     webView: new WebWebView(),
   };
