@@ -11,7 +11,8 @@ import { build, preview } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { chromium } from 'playwright-core';
+// playwright-core's browser (as re-exported by @playwright/test, the declared dependency) with its CDP sessions.
+import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));

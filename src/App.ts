@@ -76,7 +76,9 @@ export function startApp(target: Element, options: StartOptions = {}): StartedAp
   App.onLaunch();
   const ready = (async () => {
     if (sessionValid()) {
-      // The home screen reads the stored user record as it opens. Unloadable, the record reads as none.
+      // The home screen reads the stored user record as it opens: its code and the cipher load side by side.
+      // Unloadable, the record reads as none.
+      platform.nav.preload(ENTRY_ROUTE);
       await prepareUserInfo().catch(() => undefined);
       await platform.nav.reLaunch(ENTRY_ROUTE);
       const resume = options.resume ? parseRoute(options.resume).path : '';
