@@ -2,22 +2,41 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { demoBackendPlugin } from './demo/plugin.ts';
 
-// Vant's icon CSS carries its font as a 25 KB data URL, fetched with any screen using one icon class.
-// As a file of its own the browser fetches it only when a glyph is drawn (the login screen draws none).
-function vantIconFontAsFile(): Plugin {
+const VANT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/;
+const ICON_GLYPHS = 'virtual:vant-icon-glyphs.css';
+const GLYPH_RULE = /\.van-icon-[a-z0-9-]+:before\{content:"[^"]+"\}/g;
+
+// Vant's icon CSS carries its font as a 25 KB data URL and 259 name-to-glyph rules, fetched with any
+// screen using one icon. In the build the font is a file of its own, which the browser fetches only when
+// a glyph is drawn, and the glyph rules are the module ICON_GLYPHS, loaded apart from the first screen
+// (src/platform/iconGlyphs.ts). Elsewhere (dev server, tests) the icon CSS stays whole.
+function vantIconSplit(): Plugin {
+  let build = false;
   return {
-    name: 'vant-icon-font-as-file',
+    name: 'vant-icon-split',
     enforce: 'pre',
-    apply: 'build',
+    configResolved(config) {
+      build = config.command === 'build';
+    },
+    resolveId(id) {
+      return id === ICON_GLYPHS ? `/${ICON_GLYPHS}` : null;
+    },
+    load(id) {
+      if (id !== `/${ICON_GLYPHS}`) return null;
+      if (!build) return '';
+      const css = readFileSync(fileURLToPath(import.meta.resolve('vant/es/icon/index.css')), 'utf8');
+      return (css.match(GLYPH_RULE) ?? []).join('\n');
+    },
     transform(code, id) {
-      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null;
+      if (!build || !VANT_ICON_CSS.test(id)) return null;
       const match = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code);
       if (!match) return null;
       const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(match[1], 'base64') });
-      return { code: code.replace(match[0], `url(__VITE_ASSET__${ref}__)`), map: null };
+      return { code: code.replace(match[0], `url(__VITE_ASSET__${ref}__)`).replace(GLYPH_RULE, ''), map: null };
     },
   };
 }
@@ -82,7 +101,7 @@ function preloadFirstScreen(): Plugin {
 
 export default defineConfig({
   plugins: [
-    vantIconFontAsFile(),
+    vantIconSplit(),
     vue(),
     // Vant blocks are imported where a template uses them, so each screen's chunk carries its own.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),

@@ -7,3 +7,14 @@ export function whenIdle(work: () => void, timeout = 2000): () => void {
   const handle = setTimeout(work, 200);
   return () => clearTimeout(handle);
 }
+
+let glyphs: Promise<unknown> | null = null;
+
+/** Vant's icon-name rules: fetched once the first screen idles, and before a screen with icons opens first. */
+export function loadIconGlyphs(): Promise<unknown> {
+  glyphs ??= import('./iconGlyphs').catch((error: unknown) => {
+    glyphs = null;
+    throw error;
+  });
+  return glyphs;
+}
