@@ -12,6 +12,10 @@ import { createDemoBackend, DEMO_ACCOUNT, DemoBackend } from '@demo/index';
 import { serve } from '@demo/index';
 import { COMMUNITIES } from '@demo/services/shell';
 
+// The browser fetches the cipher while the first screen idles; lazyCipher.test covers a sign-in before that.
+// Loaded as the harness loads, so its code counts to the import of a test file, not to its first test.
+await loadCipher();
+
 /** Adapts the demo back-end to the memory HTTP client. */
 export function demoHandler(backend: DemoBackend): MemoryHttpHandler {
   return (sent: SentRequest): HttpAnswer => {
@@ -130,8 +134,6 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
   const backend = options.backend ?? createDemoBackend();
   const demo = demoHandler(backend);
   const handler: MemoryHttpHandler = options.handler ? (sent) => options.handler!(sent, demo) : demo;
-  // The browser fetches the cipher while the first screen idles; lazyCipher.test covers a sign-in before that.
-  await loadCipher();
   const p = createMemoryPlatform(handler);
   installPlatform(p);
   for (const [key, value] of Object.entries(options.storage ?? {})) p.storage.set(key, value);
