@@ -294,6 +294,23 @@ async function openScreens(run, base) {
   return results;
 }
 
+/** The heap's objects, from a snapshot, without compiled code (which grows as the engine optimises). */
+async function heapWithoutCode(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) total += nodes[i + size];
+  return total;
+}
+
 async function heapAfterScreens(browser, base) {
   const run = await newPage(browser, { throttleCpu: false });
   const { page, cdp } = run;
@@ -305,15 +322,17 @@ async function heapAfterScreens(browser, base) {
   await page.getByRole('button', { name: '登录' }).click();
   await page.locator('.home__tile').first().waitFor();
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  // Without the DevTools network log, which keeps a record of every request in the page's heap.
+  await cdp.send('Network.disable');
+  await cdp.send('HeapProfiler.enable');
   const measure = async () => {
-    await run.quiet();
-    // The browser's own record of each request is no memory of the app's.
+    await page.waitForTimeout(1000);
+    // The browser's own record of each request is no memory of the app's either.
     await page.evaluate(() => performance.clearResourceTimings());
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-    return { heap: usedSize, nodes, listeners: jsEventListeners };
+    return { heap: await heapWithoutCode(cdp), nodes, listeners: jsEventListeners };
   };
   const openAndClose = async (n) => {
     const open = OPENS[n % OPENS.length];
@@ -448,7 +467,7 @@ for (const [i, open] of OPENS.entries()) {
 const perScreen = (heap.after.heap - heap.half.heap) / (SCREENS_FOR_HEAP / 2);
 const counts = (m) => `${kb(m.heap)}, ${m.nodes} nodes, ${m.listeners} listeners`;
 row(
-  `Heap after ${SCREENS_FOR_HEAP} screens opened and closed`,
+  `Heap (objects, no compiled code) after ${SCREENS_FOR_HEAP} screens`,
   `${counts(heap.after)} (after ${SCREENS_FOR_HEAP / 2}: ${counts(heap.half)})`,
   `before: ${counts(heap.baseline)}`,
   `<= ${GOALS.heapPerScreenKb} KB a screen over the last ${SCREENS_FOR_HEAP / 2}, nodes and listeners flat`,
