@@ -135,6 +135,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
   const demo = demoHandler(backend);
   const handler: MemoryHttpHandler = options.handler ? (sent) => options.handler!(sent, demo) : demo;
   const p = createMemoryPlatform(handler);
+  // Fetching screens' code ahead (the home screen does once idle) would only make every test file
+  // transform screens it never opens; a screen opened here loads as it opens.
+  p.nav.preload = () => undefined;
   installPlatform(p);
   for (const [key, value] of Object.entries(options.storage ?? {})) p.storage.set(key, value);
 

@@ -5,7 +5,6 @@ import { buildMenuPages } from '@/api/index/index';
 import { CURRENT_COMMUNITY_INFO, STAFF_PRIVILEGE, SYSTEM_CONFIG, USER_INFO } from '@/config/storageKeys';
 import { COMMUNITIES, NO_COMMUNITY_ACCOUNT } from '@demo/services/shell';
 import type { SentRequest } from '@/platform/memory';
-import { Navigator } from '@/platform/navigator';
 
 let app: AppHarness | null = null;
 afterEach(() => {
@@ -246,17 +245,16 @@ describe('home screen', () => {
 });
 
 describe('home screen code prefetch', () => {
-  // Only this app's navigator: a screen of an earlier test may still be waiting for its idle moment.
-  const preloaded = (spy: { mock: { calls: unknown[][]; contexts: unknown[] } }, from = 0) =>
-    spy.mock.calls.filter((_call, i) => i >= from && spy.mock.contexts[i] === app?.platform.nav).map(([path]) => path);
+  const preloaded = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map(([path]) => path);
 
   it('fetches the code of the screens its menu names once idle, each once', async () => {
-    const preload = vi.spyOn(Navigator.prototype, 'preload');
     app = await openApp();
-    // From here on: the start itself asks for the home screen's code.
-    const from = preload.mock.calls.length;
-    await vi.waitFor(() => expect(preloaded(preload, from)).not.toEqual([]), { timeout: 3000 });
-    expect(preloaded(preload, from)).toEqual([
+    const preload = vi.spyOn(app.platform.nav, 'preload');
+    // Shown again, the home screen loads its menu again and waits for the next idle moment.
+    await app.navigate('/pages/notice/notice');
+    await app.back();
+    await vi.waitFor(() => expect(preloaded(preload)).not.toEqual([]), { timeout: 3000 });
+    expect(preloaded(preload)).toEqual([
       '/pages/repairDispatch/repairDispatch',
       '/pages/repairOrder/repairOrder',
       '/pages/repairDispatchFinish/repairDispatchFinish',
@@ -265,14 +263,13 @@ describe('home screen code prefetch', () => {
   });
 
   it('fetches nothing once the home screen has closed before it was idle', async () => {
-    const preload = vi.spyOn(Navigator.prototype, 'preload');
     app = await openApp();
-    const from = preload.mock.calls.length;
+    const preload = vi.spyOn(app.platform.nav, 'preload');
     // Without a stored record the login screen stays (no automatic sign-in back to the home screen).
     app.platform.storage.remove(USER_INFO);
     await app.platform.nav.reLaunch('/pages/login/login');
     expect(app.route()).toBe('/pages/login/login');
     await new Promise((resolve) => setTimeout(resolve, 2500));
-    expect(preloaded(preload, from)).toEqual([]);
+    expect(preloaded(preload)).toEqual([]);
   });
 });
