@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoBackend, DEMO_ACCOUNT } from '../index.ts';
 import { TOKEN_COOKIE, type DemoBackend } from '../backend.ts';
-import { STORE_ITEMS } from './materials.ts';
+import { HANDLERS, STORE_ITEMS } from './materials.ts';
 
 const HEADERS = {
   'app-id': '992020061452450002',
@@ -16,12 +16,15 @@ type Body = Record<string, unknown> & { code?: number; msg?: string; total?: num
 
 class Client {
   private readonly token: string;
-  constructor(readonly backend: DemoBackend = createDemoBackend()) {
+  constructor(
+    readonly backend: DemoBackend = createDemoBackend(),
+    account: { username: string; password: string } = DEMO_ACCOUNT,
+  ) {
     const answer = backend.handle({
       method: 'POST',
       path: 'app/loginProperty',
       query: {},
-      body: { ...DEMO_ACCOUNT },
+      body: { username: account.username, password: account.password },
       headers: {},
       cookies: {},
     });
@@ -100,5 +103,57 @@ describe('demo materials', () => {
     expect(cancel(bought).msg).toBe('申请已在处理中，不能取消');
     expect(cancel(own)).toMatchObject({ code: 0, msg: '取消成功' });
     expect(c.applies('10000').map((a) => a.applyOrderId)).not.toContain(own);
+  });
+});
+
+describe('demo approvals', () => {
+  const todo = (c: Client) =>
+    c.get('app/auditUser.listAuditOrders', { page: '1', row: '10' }).resourceOrders as Array<Record<string, string>>;
+
+  it('an approval hands the task to the purchaser, whose entry is taken once and whose close needs it', () => {
+    const backend = createDemoBackend();
+    const approver = new Client(backend);
+    const row = todo(approver).find((r) => r.applyOrderId === '912024010100002')!;
+    const agree = { state: 1100, remark: '同意', taskId: row.taskId, applyOrderId: row.applyOrderId, communityId: COMMUNITY };
+    expect(approver.post('app/purchaseApply.auditApplyOrder', { ...agree, noticeState: '1001' })).toMatchObject({ code: 0 });
+    expect(approver.post('app/purchaseApply.auditApplyOrder', { ...agree, noticeState: '1001' })).toMatchObject({ code: -1 });
+    const purchaser = new Client(backend, HANDLERS.purchaser);
+    const task = todo(purchaser).find((r) => r.applyOrderId === '912024010100002')!;
+    expect(task.state).toBe('1001');
+    const close = { taskId: task.taskId, applyOrderId: task.applyOrderId, state: '1100', remark: '采购入库完成', noticeState: '1002' };
+    expect(purchaser.post('app/purchaseApply.auditApplyOrder', close)).toMatchObject({ code: -1, msg: '请先完成入库或发放' });
+    const apply = purchaser.applies('10000').find((a) => a.applyOrderId === task.applyOrderId)!;
+    const lines = (apply.purchaseApplyDetailVo as Array<Record<string, unknown>>).map((l) => ({
+      ...l,
+      purchaseQuantity: 2,
+      price: 1.5,
+      rsId: '',
+    }));
+    expect(purchaser.post('app/purchase/resourceEnter', { ...apply, purchaseApplyDetailVo: lines })).toMatchObject({ code: 0 });
+    expect(purchaser.post('app/purchase/resourceEnter', { ...apply, purchaseApplyDetailVo: lines })).toMatchObject({
+      code: -1,
+      msg: '该申请已入库',
+    });
+    expect(purchaser.post('app/purchaseApply.auditApplyOrder', close)).toMatchObject({ code: 0 });
+    expect(todo(purchaser).some((r) => r.applyOrderId === task.applyOrderId)).toBe(false);
+    expect(purchaser.applies('10000').find((a) => a.applyOrderId === task.applyOrderId)).toMatchObject({
+      state: '1002',
+      purchaseTotalPrice: '3',
+    });
+  });
+
+  it('refuses entries with texts for numbers, and the handling role only to its holder', () => {
+    const backend = createDemoBackend();
+    const purchaser = new Client(backend, HANDLERS.purchaser);
+    const apply = purchaser.applies('10000').find((a) => a.applyOrderId === '912024010100008')!;
+    const lines = (apply.purchaseApplyDetailVo as Array<Record<string, unknown>>).map((l) => ({ ...l, purchaseQuantity: '2', price: 1 }));
+    expect(purchaser.post('app/purchase/resourceEnter', { ...apply, purchaseApplyDetailVo: lines })).toMatchObject({ code: -1 });
+    const role = (c: Client, staffId: string) =>
+      (
+        c.get('app/workflow.listWorkflowStepStaffs', { page: '1', row: '1', staffId, staffRole: '2002', requestType: 'purchaseHandle' })
+          .data as unknown[]
+      ).length;
+    expect(role(purchaser, HANDLERS.purchaser.userId)).toBe(1);
+    expect(role(new Client(backend), '302024010100001')).toBe(0);
   });
 });

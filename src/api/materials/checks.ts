@@ -120,3 +120,49 @@ export function refusalText(body: { msg?: unknown } | undefined): string {
   const msg = body?.msg;
   return typeof msg === 'string' && msg !== '' ? msg : '服务器异常了';
 }
+
+/** A line of a stock entry or issue as the checks read it. */
+interface HandledLine {
+  resName?: string;
+  stock?: unknown;
+  purchaseQuantity?: unknown;
+  price?: unknown;
+}
+
+/**
+ * Stock entry lines: each needs a quantity bought ("请填写采购数量") and then a unit price above 0
+ * ("请填写单价"); the last failing line's message wins. Passing values are written back as numbers.
+ */
+export function checkEnterLines(lines: HandledLine[]): string {
+  let message = '';
+  for (const line of lines) {
+    const quantity = quantityOf(line.purchaseQuantity);
+    if (quantity === null) {
+      message = '请填写采购数量';
+      continue;
+    }
+    line.purchaseQuantity = quantity;
+    const price = decimalOf(line.price);
+    if (price === null || !(price > 0)) {
+      message = '请填写单价';
+      continue;
+    }
+    line.price = price;
+  }
+  return message;
+}
+
+/** Issue lines: a quantity issued ("请填写发放数量") of at most the stock ("<resName>库存不足"). */
+export function checkIssueLines(lines: HandledLine[]): string {
+  let message = '';
+  for (const line of lines) {
+    const quantity = quantityOf(line.purchaseQuantity);
+    if (quantity === null) {
+      message = '请填写发放数量';
+      continue;
+    }
+    line.purchaseQuantity = quantity;
+    if (quantity > (wholeNumberOf(line.stock) ?? 0)) message = `${line.resName ?? ''}库存不足`;
+  }
+  return message;
+}

@@ -7,6 +7,8 @@ import {
   auditControlOf,
   centsOf,
   checkApplyLines,
+  checkEnterLines,
+  checkIssueLines,
   checkUrgentPurchase,
   decimalOf,
   isCancellable,
@@ -78,6 +80,39 @@ describe('application lines', () => {
     const lines = [line('a', '2.7'), line('b', ''), line('c', '4')];
     checkApplyLines(lines, { missingQuantity: '请填写数量', stockTest: false });
     expect(lines.map((l) => l.quantity)).toEqual([2, '', 4]);
+  });
+});
+
+describe('stock entry and issue lines', () => {
+  const entry = (purchaseQuantity: unknown, price: unknown) => ({ resName: 'x', purchaseQuantity, price });
+  it.each<[string, Array<ReturnType<typeof entry>>, string]>([
+    ['all filled', [entry('2', '1.5')], ''],
+    ['quantity missing', [entry('', '3')], '请填写采购数量'],
+    ['quantity unreadable', [entry('2x', '3')], '请填写采购数量'],
+    ['price unreadable', [entry('2', '1..2')], '请填写单价'],
+    ['price 0', [entry('2', '0')], '请填写单价'],
+    ['a line failing both keeps its quantity message', [entry('0', 'abc')], '请填写采购数量'],
+    ['the last failing line wins', [entry('', '1'), entry('3', '0')], '请填写单价'],
+  ])('entry: %s', (_name, lines, message) => {
+    expect(checkEnterLines(lines)).toBe(message);
+  });
+
+  it('entry writes passing values back as numbers, also when another line fails', () => {
+    const lines = [entry('2.5', '12.50'), entry('', '3')];
+    checkEnterLines(lines);
+    expect(lines.map((l) => [l.purchaseQuantity, l.price])).toEqual([
+      [2, 12.5],
+      ['', '3'],
+    ]);
+  });
+
+  it.each([
+    ['within the stock', '5', '5', ''],
+    ['above the stock, no comma', '6', '5', '龙头库存不足'],
+    ['missing', '', '5', '请填写发放数量'],
+    ['unreadable', 'two', '5', '请填写发放数量'],
+  ])('issue: %s', (_name, purchaseQuantity, stock, message) => {
+    expect(checkIssueLines([{ resName: '龙头', stock, purchaseQuantity }])).toBe(message);
   });
 });
 
