@@ -8,6 +8,7 @@ import { installRooms } from './rooms.ts';
 import { installUser } from './user.ts';
 import { installRepair } from './repair.ts';
 import { installMaterials } from './materials.ts';
+import { installAllocation } from './allocation.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
 export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
@@ -20,4 +21,5 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installRepair,
   installNotices,
   installMaterials,
+  installAllocation,
 ];

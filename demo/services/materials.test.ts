@@ -157,3 +157,118 @@ describe('demo approvals', () => {
     expect(role(new Client(backend), '302024010100001')).toBe(0);
   });
 });
+
+describe('demo allocations and own goods', () => {
+  const works = STORE_ITEMS.find((i) => i.resName === '膨胀螺丝')!;
+  const allocate = (lines: unknown[]) => ({ resourceStores: lines, remark: '调仓', apply_type: 10000, communityId: COMMUNITY });
+
+  it('an allocation goes from filed to agreed to confirmed, each step by its own staff member', () => {
+    const backend = createDemoBackend();
+    const me = new Client(backend);
+    const line = { resId: works.resId, shId: works.shId, curStock: 5, shzId: '882024010100002' };
+    expect(me.post('app/resourceStore.saveAllocationStorehouse', allocate([{ ...line, shzId: works.shId }]))).toMatchObject({ code: -1 });
+    expect(me.post('app/resourceStore.saveAllocationStorehouse', allocate([{ ...line, curStock: '5' }]))).toMatchObject({ code: -1 });
+    expect(me.post('app/resourceStore.saveAllocationStorehouse', allocate([line]))).toMatchObject({ code: 0 });
+    const todo = (c: Client) =>
+      c.get('app/resourceStore.listAllocationStoreAuditOrders', { page: '1', row: '10' }).data as Array<Record<string, string>>;
+    const mine = todo(me).find((r) => r.remark === '调仓')!;
+    const audit = { taskId: mine.taskId, applyId: mine.applyId, state: 1100, remark: '同意', communityId: COMMUNITY };
+    expect(me.post('app/resourceStore.auditAllocationStoreOrder', { ...audit, procure: false, noticeState: '1201' })).toMatchObject({
+      code: 0,
+    });
+    const keeper = new Client(backend, HANDLERS.keeper);
+    const confirm = todo(keeper).find((r) => r.applyId === mine.applyId)!;
+    expect(confirm.state).toBe('1201');
+    expect(
+      keeper.post('app/resourceStore.auditAllocationStoreOrder', { ...audit, taskId: confirm.taskId, procure: true, noticeState: '1204' }),
+    ).toMatchObject({ code: 0 });
+    const [after] = me.get('app/resourceStore.listAllocationStorehouseApplys', { page: '1', row: '10', applyId: mine.applyId })
+      .data as Array<Record<string, string>>;
+    expect(after).toMatchObject({ state: '1204', stateName: '调拨完成' });
+  });
+
+  it('returns, scraps and transfers take whole quantities within the holding; transfers reach the colleague', () => {
+    const backend = createDemoBackend();
+    const me = new Client(backend);
+    const held = () =>
+      me.get('app/resourceStore.listUserStorehouses', { page: '1', row: '10', communityId: COMMUNITY, giveType: '1' }).data as Array<
+        Record<string, string>
+      >;
+    const screw = held().find((g) => g.resName === '膨胀螺丝')!;
+    const back = { remark: '用不完', apply_type: 20000, communityId: COMMUNITY };
+    expect(
+      me.post('app/resourceStore.saveAllocationStorehouse', {
+        ...back,
+        resourceStores: [{ ...screw, curStock: 201, shzId: '882024010100001' }],
+      }),
+    ).toMatchObject({
+      code: -1,
+      msg: '膨胀螺丝,库存不足',
+    });
+    expect(
+      me.post('app/resourceStore.saveAllocationStorehouse', {
+        ...back,
+        resourceStores: [{ ...screw, curStock: 50, shzId: '882024010100001' }],
+      }),
+    ).toMatchObject({
+      code: 0,
+    });
+    const scrap = { flag: 1, communityId: COMMUNITY };
+    expect(
+      me.post('app/resourceStore.saveAllocationUserStorehouse', {
+        ...scrap,
+        resourceStores: [{ ...screw, giveQuantity: 10, state: '1001', purchaseRemark: '' }],
+      }),
+    ).toMatchObject({
+      code: -1,
+    });
+    expect(
+      me.post('app/resourceStore.saveAllocationUserStorehouse', {
+        ...scrap,
+        resourceStores: [{ ...screw, giveQuantity: 10, state: '1001', purchaseRemark: '锈蚀' }],
+      }),
+    ).toMatchObject({
+      code: 0,
+    });
+    const give = {
+      description: '借用',
+      acceptUserId: HANDLERS.purchaser.userId,
+      acceptUserName: HANDLERS.purchaser.userName,
+      communityId: COMMUNITY,
+    };
+    expect(
+      me.post('app/resourceStore.saveAllocationUserStorehouse', {
+        ...give,
+        acceptUserId: '302024010100001',
+        resourceStores: [{ ...screw, giveQuantity: 1 }],
+      }),
+    ).toMatchObject({
+      code: -1,
+      msg: '不能转赠给自己',
+    });
+    expect(
+      me.post('app/resourceStore.saveAllocationUserStorehouse', { ...give, resourceStores: [{ ...screw, giveQuantity: 40 }] }),
+    ).toMatchObject({ code: 0 });
+    expect(held().find((g) => g.resName === '膨胀螺丝')!.miniStock).toBe('100');
+    const theirs = new Client(backend, HANDLERS.purchaser).get('app/resourceStore.listUserStorehouses', {
+      page: '1',
+      row: '10',
+      communityId: COMMUNITY,
+      giveType: '1',
+    }).data as Array<Record<string, string>>;
+    expect(theirs.find((g) => g.resName === '膨胀螺丝')!.miniStock).toBe('40');
+  });
+
+  it('with the privilege the list covers every holder, searched by user name; the picker stays own', () => {
+    const keeper = new Client(createDemoBackend(), HANDLERS.keeper);
+    const list = (query: Record<string, string>) =>
+      (
+        keeper.get('app/resourceStore.listUserStorehouses', { page: '1', row: '50', communityId: COMMUNITY, ...query }).data as Array<
+          Record<string, string>
+        >
+      ).map((g) => g.userName);
+    expect(new Set(list({ resName: '', searchUserName: '' }))).toEqual(new Set(['张明', '黄磊', '陈刚']));
+    expect(new Set(list({ resName: '', searchUserName: '陈' }))).toEqual(new Set(['陈刚']));
+    expect(new Set(list({ giveType: '1' }))).toEqual(new Set(['黄磊']));
+  });
+});

@@ -1,7 +1,7 @@
 // Materials and purchasing: storehouses of two kinds with their items and stock, the first approver of
 // each flow, and purchase and item-out applications with their lines and workflow history.
 import { DemoRefusal, pageOf, text, type DemoBackend, type ServiceContext } from '../backend.ts';
-import { GOODS_TYPES } from './resources.ts';
+import { ALL_HOLDINGS_PRIVILEGE, GOODS_TYPES } from './resources.ts';
 
 export const STOREHOUSES = [
   { shId: '882024010100001', shName: '工程物资仓', shType: '2807' },
@@ -398,8 +398,7 @@ export function installMaterials(backend: DemoBackend): void {
 
 // ---- approvals: workflow tasks, the handling roles, suppliers, stock entry and issue ----
 
-/** Privilege that shows every staff member's holdings on "我的物品". */
-export const ALL_HOLDINGS_PRIVILEGE = '502021071018550002';
+export { ALL_HOLDINGS_PRIVILEGE } from './resources.ts';
 
 /** Staff members who carry out approved applications; they sign in with the demo password. */
 export const HANDLERS = {
