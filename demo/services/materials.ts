@@ -215,6 +215,7 @@ function seedApplications(communityId: string, me: { userId: string; userName: s
     base(6, '20000', '1000', me, [lineOf(STORE_ITEMS[1].resId, 30)]),
     { ...base(7, '10000', '1003', me, [lineOf(STORE_ITEMS[8].resId, 1)]), stateName: STATE_NAMES['1003'] },
     agreedPurchase,
+    base(9, '20000', '1000', COLLEAGUE, [lineOf(STORE_ITEMS[3].resId, 6), lineOf(STORE_ITEMS[7].resId, 2)]),
   ];
 }
 
@@ -377,6 +378,7 @@ export function installMaterials(backend: DemoBackend): void {
         : lines,
       history: urgent ? [] : [{ auditName: text(ctx.fields.staffName), auditTime: now }],
     });
+    if (!urgent) approvals.filed(`912024010100${seq}`);
     return { code: 0, msg: '成功' };
   };
 
@@ -384,7 +386,7 @@ export function installMaterials(backend: DemoBackend): void {
   backend.add('app/collection/goodsCollection', { method: 'POST', handle: saveApply('20000', false) });
   backend.add('app/purchase/urgentPurchaseApply', { method: 'POST', handle: saveApply('10000', true) });
 
-  installApprovals(backend, applications);
+  const approvals = installApprovals(backend, applications);
 
   backend.add('app/workflow.listWorkflowAuditInfo', {
     method: 'GET',
@@ -447,7 +449,8 @@ export function addHandlerAccounts(backend: DemoBackend): void {
 
 const KIND_ROLE: Record<string, string> = { '10000': 'purchaseHandle', '20000': 'grantHandle' };
 
-function installApprovals(backend: DemoBackend, applications: Application[]): void {
+/** Installs the approval services; `filed` gives a new application its first task. */
+function installApprovals(backend: DemoBackend, applications: Application[]): { filed(applyOrderId: string): void } {
   addHandlerAccounts(backend);
   const approver = backend.accounts.find((a) => a.username === 'demo')?.userInfo.userId ?? '';
   const byId = (id: string) => applications.find((a) => a.applyOrderId === id);
@@ -472,6 +475,7 @@ function installApprovals(backend: DemoBackend, applications: Application[]): vo
   // Agreed and waiting for the handlers.
   task(seeded(8), HANDLERS.purchaser.userId);
   task(seeded(5), HANDLERS.keeper.userId);
+  task(seeded(9), approver);
 
   const rows = (me: string, resOrderType: string, done: boolean) =>
     tasks
@@ -623,4 +627,5 @@ function installApprovals(backend: DemoBackend, applications: Application[]): vo
   };
   backend.add('app/purchase/resourceEnter', { method: 'POST', handle: handle('10000') });
   backend.add('app/collection/resourceOut', { method: 'POST', handle: handle('20000') });
+  return { filed: (applyOrderId) => void task(applyOrderId, approver) };
 }

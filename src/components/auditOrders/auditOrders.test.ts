@@ -130,7 +130,7 @@ describe('what the approval screens ask for', () => {
     expect(JSON.parse(h.platform.nav.top!.query.apply)).toMatchObject({ applyOrderId: '912024010100005', resOrderType: '20000' });
     await h.back();
     expect(textOf(h.screen().querySelector('.audit-orders__tab--on'))).toBe('待办');
-    expect(titles(h)).toEqual(['912024010100006-待审核']);
+    expect(titles(h)).toEqual(['912024010100006-待审核', '912024010100009-待审核']);
     expect(raw(PATHS.itemOutToDo).at(-1)!.data).toMatchObject({ page: 1 });
   });
 
@@ -247,7 +247,7 @@ describe('the audit dialog', () => {
     expect(raw(PATHS.audit).map((r) => r.data)).toEqual([
       { state: 1100, remark: '同意', taskId: 'TK000004', applyOrderId: '912024010100006', communityId: COMMUNITY_ID, noticeState: '1001' },
     ]);
-    expect(rows(h)).toHaveLength(0);
+    expect(titles(h)).toEqual(['912024010100009-待审核']);
     const refused = await open(PURCHASE, {
       handler: (sent, demo) => (sent.url.endsWith(PATHS.audit) ? { statusCode: 200, data: { code: -1, msg: '任务已处理' } } : demo(sent)),
     });
