@@ -9,6 +9,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // A file's first test also compiles the screens it opens; on a loaded machine that alone can pass 5 s.
+      // A hang still fails, with the harness's own message about what is busy, well before this.
+      testTimeout: 20_000,
       server: { deps: { inline: ['vant'] } },
     },
   }),

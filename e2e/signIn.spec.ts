@@ -84,4 +84,44 @@ test.describe('signing in', () => {
     expect(flag.expireTime).toBeGreaterThan(Date.now());
     expect(signIns).toHaveLength(1);
   });
+
+  test('after the app signs in again by itself, every request carries the new token as its cookie', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('请先阅读', { exact: true }).click();
+    await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
+    await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+    await page.getByRole('button', { name: '登录' }).click();
+    const home = page.locator('section[data-route="/pages/index/index"]');
+    await expect(home.getByText('澜岳花园邻里节')).toBeVisible();
+    const firstToken = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as string);
+
+    // The hour passes with the app open; coming back to the foreground signs in again, which gives a new token.
+    await page.evaluate(() => {
+      const flag = JSON.parse(localStorage.getItem('loginFlag') ?? '{}');
+      flag.expireTime = Date.now() - 1;
+      localStorage.setItem('loginFlag', JSON.stringify(flag));
+    });
+    const sent: Array<{ path: string; cookie: Promise<string | null> }> = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/app/') || path.startsWith('/callComponent/')) sent.push({ path, cookie: r.headerValue('cookie') });
+    });
+    const signedIn = page.waitForResponse((r) => r.url().includes('app/loginProperty'));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    expect((await signedIn).status()).toBe(200);
+    await expect(page.locator('section[data-route="/pages/login/login"]')).toHaveCount(0);
+    await expect(home.getByText('澜岳花园邻里节')).toBeVisible();
+    const newToken = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as string);
+    expect(newToken).toMatch(/^demo-token-/);
+    expect(newToken).not.toBe(firstToken);
+
+    // The user goes on: the next screen's requests go with the new token too.
+    await page.locator('.app-tabbar').getByText('我的', { exact: true }).click();
+    await expect(page.locator('section[data-route="/pages/my/my"]').getByText('张明', { exact: true })).toBeVisible();
+
+    const signIn = sent.findIndex((s) => s.path.endsWith('app/loginProperty'));
+    const after = sent.slice(signIn + 1);
+    expect(after.length).toBeGreaterThan(0);
+    for (const { path, cookie } of after) expect(`${path}: ${(await cookie) ?? ''}`).toBe(`${path}: _plixo_token_=${newToken}`);
+  });
 });

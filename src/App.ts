@@ -11,7 +11,7 @@ import { registerScreens } from '@/config/screens';
 import { installShared } from '@/lib/plixo/install';
 import { requestNoAuth } from '@/lib/plixo/request';
 import { hasSession, resetSessionGuards, sessionValid } from '@/lib/plixo/session';
-import { isTransportError } from '@/api/call';
+import { RefusedAnswer, isTransportError } from '@/api/call';
 
 export const App = {
   /** Launch: the custom bar height, then the system settings for the next start. */
@@ -50,9 +50,9 @@ export interface StartedApp {
   ready: Promise<void>;
 }
 
-/** Swallows transport failures that an api function has already reported to the user. */
+/** Swallows transport failures and refusals that an api function has already reported to the user. */
 export function isReportedFailure(reason: unknown): boolean {
-  return isTransportError(reason);
+  return isTransportError(reason) || reason instanceof RefusedAnswer;
 }
 
 export function startApp(target: Element, options: StartOptions = {}): StartedApp {

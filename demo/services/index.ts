@@ -7,6 +7,10 @@ import { installNotices } from './notices.ts';
 import { installRooms } from './rooms.ts';
 import { installUser } from './user.ts';
 import { installRepair } from './repair.ts';
+import { installWriteOff } from './writeOff.ts';
+import { installInspection } from './inspection.ts';
+import { installFees } from './fees.ts';
+import { installMeter } from './meter.ts';
 import { installMaterials } from './materials.ts';
 import { installAllocation } from './allocation.ts';
 
@@ -20,6 +24,10 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installUser,
   installRepair,
   installNotices,
+  installWriteOff,
+  installInspection,
+  installFees,
+  installMeter,
   installMaterials,
   installAllocation,
 ];

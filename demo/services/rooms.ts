@@ -82,6 +82,12 @@ export function roomFixture() {
   return { floors, units, rooms };
 }
 
+/** The last room of the first community has no fee set: the fee-set room query does not list it. */
+export function noFeeSetRoomId(): string {
+  const home = roomFixture().rooms.filter((r) => r.communityId === COMMUNITIES[0].communityId);
+  return home[home.length - 1].roomId;
+}
+
 /** These older services refuse with a non-200 status and a plain-text body. */
 function refuse(msg: string) {
   return reply(400, msg, 'text/plain; charset=utf-8');
@@ -105,6 +111,7 @@ const equalsIfGiven = (value: string, wanted: unknown) => !text(wanted) || value
 
 export function installRooms(backend: DemoBackend): void {
   const { floors, units, rooms } = roomFixture();
+  const noFeeSet = noFeeSetRoomId();
 
   backend.add('app/floor.queryFloors', {
     method: 'GET',
@@ -167,6 +174,7 @@ export function installRooms(backend: DemoBackend): void {
       if (problem) return problem;
       const { fields } = ctx;
       const list = rooms.filter((r) => {
+        if (r.roomId === noFeeSet) return false;
         if (r.communityId !== fields.communityId || !equalsIfGiven(r.roomId, fields.roomId)) return false;
         const floor = floors.find((f) => f.floorId === r.floorId)!;
         const unit = units.find((u) => u.unitId === r.unitId)!;

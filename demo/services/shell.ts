@@ -28,6 +28,13 @@ export const MENU: MenuEntry[] = [
   { name: '维修已办', description: icon('done'), href: '/pages/repairDispatchFinish/repairDispatchFinish', seq: 3, isShow: 'Y' },
   { name: '公告', description: icon('notice'), href: '/pages/notice/notice', seq: 4, isShow: 'Y' },
   { name: '通讯录', description: icon('staff'), href: '/pages/addressList/addressList', seq: 5, isShow: 'N' },
+  { name: '巡检打卡', description: icon('inspection'), href: '/pages/inspection/inspection', seq: 6, isShow: 'Y' },
+  { name: '今日巡检', description: icon('report'), href: '/pages/inspection/inspectionTodayReport', seq: 7, isShow: 'Y' },
+  { name: '设备保养', description: icon('maintainance'), href: '/pages/maintainance/maintainance', seq: 8, isShow: 'Y' },
+  { name: '核销优惠券', description: icon('coupon'), href: '/pages/coupon/writeOffCoupon', seq: 20, isShow: 'Y' },
+  { name: '核销预约', description: icon('reserve'), href: '/pages/coupon/wirteOffReserve', seq: 21, isShow: 'Y' },
+  { name: '预约核销', description: icon('space'), href: '/pages/appointment/appointment', seq: 22, isShow: 'Y' },
+  { name: '积分核销', description: icon('points'), href: '/pages/coupon/writeOffIntegral', seq: 23, isShow: 'Y' },
 ];
 
 const ACTIVITIES = [

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppHarness } from '@/test/harness';
 import { context } from '@/lib/plixo/request';
-import { TransportError, ignoreReported, isTransportError, recordsAt, recordsOf, send, type SendOptions } from './call';
+import { RefusedAnswer, TransportError, ignoreReported, isTransportError, recordsAt, recordsOf, send, type SendOptions } from './call';
 
 const caller = { context };
 const SERVICE = 'app/test.echo';
@@ -57,6 +57,8 @@ describe('send', () => {
 describe('ignoreReported', () => {
   it('ends a reported failure and lets any other reason go on', async () => {
     await expect(Promise.reject(new TransportError('request:fail')).catch(ignoreReported)).resolves.toBeUndefined();
+    await expect(Promise.reject(new RefusedAnswer('核销码不存在')).catch(ignoreReported)).resolves.toBeUndefined();
+    await expect(Promise.reject(new Error('核销码不存在')).catch(ignoreReported)).rejects.toThrow('核销码不存在');
     const fault = new TypeError('x is undefined');
     await expect(Promise.reject(fault).catch(ignoreReported)).rejects.toBe(fault);
     await expect(Promise.reject({ errMsg: 'request:fail' }).catch(ignoreReported)).rejects.toEqual({ errMsg: 'request:fail' });

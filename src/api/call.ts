@@ -64,9 +64,21 @@ export function send(caller: Caller, method: 'GET' | 'POST', url: string, data?:
 export const get = (caller: Caller, url: string, data?: unknown, options?: SendOptions) => send(caller, 'GET', url, data, options);
 export const post = (caller: Caller, url: string, data?: unknown, options?: SendOptions) => send(caller, 'POST', url, data, options);
 
-/** For `.catch`: a failure the request path has reported ends here; any other reason goes on. */
+/**
+ * An answer the api function refused and has dealt with (its toast shown, or kept quiet as its service wants):
+ * the caller ends it with `ignoreReported` and keeps its data, as after a reported transport failure.
+ */
+export class RefusedAnswer extends Error {
+  readonly reported = true;
+  constructor(readonly msg: string) {
+    super(msg);
+    this.name = 'RefusedAnswer';
+  }
+}
+
+/** For `.catch`: a failure or refusal the request path has reported ends here; any other reason goes on. */
 export function ignoreReported(reason: unknown): undefined {
-  if (isTransportError(reason) && reason.reported) return undefined;
+  if ((isTransportError(reason) || reason instanceof RefusedAnswer) && reason.reported) return undefined;
   throw reason;
 }
 

@@ -4,6 +4,9 @@ import type { Media } from './media';
 import type { JsonpFacility } from './jsonp';
 import type { Pickers } from './pickers';
 import type { WebView } from './webView';
+import type { QrReader } from './qrReader';
+import type { Position } from './position';
+import type { QrDrawer } from './qrDrawer';
 
 export interface Platform {
   nav: Navigator;
@@ -17,6 +20,9 @@ export interface Platform {
   pickers: Pickers;
   webView: WebView;
   jsonp: JsonpFacility;
+  qrReader: QrReader;
+  position: Position;
+  qr: QrDrawer;
 }
 
 /** The current platform. Its members are swapped in place by `installPlatform`, so imports stay valid. */

@@ -32,6 +32,20 @@ describe('JSONP', () => {
     expect(scripts).toEqual([]);
   });
 
+  it('sends the fields in order, with ";", "=" and "," inside a value as they stand and "&" encoded', () => {
+    const target = jsonpAddress(
+      `https://${HOST}/ws/geocoder/v1`,
+      { poi_options: 'page_size=1;page_index=1', key: 'k&x y', location: '30.5,114.3' },
+      [HOST],
+    );
+    expect(target.search).toBe('?poi_options=page_size=1;page_index=1&key=k%26x%20y&location=30.5,114.3');
+    expect(Object.fromEntries(target.searchParams)).toEqual({
+      poi_options: 'page_size=1;page_index=1',
+      key: 'k&x y',
+      location: '30.5,114.3',
+    });
+  });
+
   it('gives each call its own callback and removes it once answered', async () => {
     const scripts = catchScripts();
     const jsonp = new WebJsonp(() => [HOST]);

@@ -25,8 +25,21 @@ export function jsonpAddress(address: string, params: Record<string, string | nu
   }
   if (target.protocol !== 'https:') throw new JsonpRefused('https only');
   if (!allowedHosts.includes(target.host)) throw new JsonpRefused('host not allowed');
-  for (const [key, value] of Object.entries(params)) target.searchParams.set(key, String(value));
+  for (const [key, value] of Object.entries(params)) appendParam(target, key, String(value));
   return target;
+}
+
+// Map services read ";", "=" and "," inside a value as they stand (poi_options=page_size=1;page_index=1, location=lat,lng).
+const AS_THEY_STAND: Record<string, string> = { '%3B': ';', '%3D': '=', '%2C': ',' };
+
+function queryText(text: string): string {
+  return encodeURIComponent(text).replace(/%3B|%3D|%2C/gi, (code) => AS_THEY_STAND[code.toUpperCase()]);
+}
+
+/** Adds one field to the query, in order, every other reserved character percent-encoded. */
+export function appendParam(target: URL, key: string, value: string): void {
+  const pair = `${queryText(key)}=${queryText(value)}`;
+  target.search = target.search ? `${target.search}&${pair}` : `?${pair}`;
 }
 
 const DEFAULT_TIMEOUT = 10_000;
@@ -64,7 +77,7 @@ export class WebJsonp implements JsonpFacility {
         end();
         resolve(data);
       };
-      target.searchParams.set('callback', name);
+      appendParam(target, 'callback', name);
       script.src = target.toString();
       script.async = true;
       script.referrerPolicy = 'no-referrer';

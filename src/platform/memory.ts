@@ -5,6 +5,9 @@ import { MemoryMedia } from './media';
 import { MemoryJsonp } from './jsonp';
 import { MemoryPickers } from './pickers';
 import { MemoryWebView } from './webView';
+import { MemoryQrReader } from './qrReader';
+import { MemoryPosition } from './position';
+import { MemoryQrDrawer } from './qrDrawer';
 import type { Platform } from './index';
 import type {
   HttpAnswer,
@@ -122,6 +125,10 @@ export type MemoryHttpHandler = (request: SentRequest) => HttpAnswer | Promise<H
 
 export class MemoryHttp implements HttpClient {
   readonly sent: SentRequest[] = [];
+  /** Requests sent whose callbacks have not run yet; a handler may be holding the answer. */
+  readonly inFlight = new Set<SentRequest>();
+  /** How many requests have run their callbacks so far. */
+  finished = 0;
   constructor(public handler: MemoryHttpHandler) {}
 
   request(request: HttpRequest): void {
@@ -158,10 +165,13 @@ export class MemoryHttp implements HttpClient {
 
   private dispatch(sent: SentRequest, timeout: number, callbacks: Pick<HttpRequest, 'success' | 'fail' | 'complete'>): void {
     let done = false;
+    this.inFlight.add(sent);
     const finish = (run: () => void) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
+      this.inFlight.delete(sent);
+      this.finished += 1;
       run();
       callbacks.complete?.();
     };
@@ -243,6 +253,9 @@ export interface MemoryPlatform extends Platform {
   pickers: MemoryPickers;
   webView: MemoryWebView;
   jsonp: MemoryJsonp;
+  qrReader: MemoryQrReader;
+  position: MemoryPosition;
+  qr: MemoryQrDrawer;
 }
 
 export function createMemoryPlatform(
@@ -263,5 +276,8 @@ export function createMemoryPlatform(
     jsonp: new MemoryJsonp(() => (settings.mapHost ? [new URL(settings.mapHost).host] : [])),
     pickers: new MemoryPickers(),
     webView: new MemoryWebView(),
+    qrReader: new MemoryQrReader(),
+    position: new MemoryPosition(),
+    qr: new MemoryQrDrawer(),
   };
 }

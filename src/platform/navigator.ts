@@ -60,6 +60,7 @@ export class Navigator {
   readonly tabs = shallowReactive(new Map<string, PageEntry>());
   /** Serialises navigation so that hooks never interleave. */
   private queue: Promise<unknown> = Promise.resolve();
+  private jobs = 0;
 
   constructor(private readonly options: NavigatorOptions) {}
 
@@ -106,6 +107,13 @@ export class Navigator {
   /** The open screens' instances, bottom to top. */
   getCurrentPages(): ComponentPublicInstance[] {
     return this.stack.map((e) => e.instance).filter((i): i is ComponentPublicInstance => i !== null);
+  }
+
+  /** The open screen directly beneath `instance` on the stack (none when it is the bottom one or not on the stack). */
+  screenBeneath(instance: ComponentPublicInstance): ComponentPublicInstance | undefined {
+    const at = this.stack.findIndex((e) => e.instance === instance);
+    const below = at > 0 ? this.stack[at - 1] : undefined;
+    return below && !below.closed && below.instance ? below.instance : undefined;
   }
 
   get tabBarVisible(): boolean {
@@ -237,9 +245,24 @@ export class Navigator {
     return this.queue;
   }
 
+  /** Navigations asked for that have not finished yet (queued or running). */
+  get navigating(): number {
+    return this.jobs;
+  }
+
   // ---- internals ----
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(job, job);
+    this.jobs += 1;
+    const done = () => {
+      this.jobs -= 1;
+    };
+    // Counted off as the job ends, without delaying the caller by a step.
+    const counted = (): Promise<T> => {
+      const result = job();
+      result.then(done, done);
+      return result;
+    };
+    const run = this.queue.then(counted, counted);
     this.queue = run.catch(() => undefined);
     return run;
   }

@@ -7,6 +7,9 @@ import { WebMedia } from './media';
 import { WebJsonp } from './jsonp';
 import { WebPickers } from './pickers';
 import { WebWebView } from './webView';
+import { WebQrReader } from './qrReader';
+import { WebPosition } from './position';
+import { WebQrDrawer } from './qrDrawer';
 import { buildRoute } from './route';
 import type { Platform } from './index';
 import type {
@@ -349,5 +352,8 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     jsonp: new WebJsonp(() => [new URL(settings.mapHost).host]),
     pickers: new WebPickers(),
     webView: new WebWebView(),
+    qrReader: new WebQrReader(),
+    position: new WebPosition(),
+    qr: new WebQrDrawer(),
   };
 }

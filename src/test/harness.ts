@@ -1,5 +1,7 @@
 // Opens the app on the in-memory platform with the demo back-end (or a test's own answers),
 // and taps, types and scrolls as a user would.
+import { setTimeout as realSetTimeout } from 'node:timers';
+import { vi } from 'vitest';
 import { nextTick, type ComponentPublicInstance } from 'vue';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryHttpHandler, type MemoryPlatform, type SentRequest } from '@/platform/memory';
@@ -48,8 +50,8 @@ export interface AppHarness {
   backend: DemoBackend;
   app: StartedApp;
   root: HTMLElement;
-  /** Waits until navigation, requests and rendering have settled. */
-  flush(): Promise<void>;
+  /** Waits until navigation, answers, due fake timers and rendering have settled (failing after `boundMs`). */
+  flush(boundMs?: number): Promise<void>;
   /** The element of the screen on top of the stack. */
   screen(): HTMLElement;
   /** Its text. */
@@ -75,11 +77,62 @@ export interface AppHarness {
   unmount(): void;
 }
 
-async function settle(p: MemoryPlatform): Promise<void> {
-  for (let round = 0; round < 4; round++) {
-    await p.nav.settled();
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+// Taken before any test fakes the clock: settling runs on real time.
+const realNow = performance.now.bind(performance);
+
+/** How long one settle may take before the test fails: far more than a step needs even on a loaded machine, less than a test's time-out. */
+export const SETTLE_BOUND_MS = 10_000;
+
+/** One real turn of the event loop: every micro-task queued so far has run, and real timers already due. */
+function realTurn(): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, 0));
+}
+
+let mutations = 0;
+let watching: MutationObserver | null = null;
+function watchRendering(): void {
+  if (watching) return;
+  watching = new MutationObserver((records) => {
+    mutations += records.length;
+  });
+  watching.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/** Everything that shows work still going on; two equal readings in a row mean nothing moved in between. */
+function reading(p: MemoryPlatform): string {
+  const timers = vi.isFakeTimers() ? vi.getTimerCount() : 0;
+  return [p.nav.navigating, p.nav.stack.length, p.http.sent.length, p.http.finished, p.http.inFlight.size, timers, mutations].join();
+}
+
+function busyText(p: MemoryPlatform): string {
+  const parts: string[] = [];
+  if (p.nav.navigating) parts.push(`${p.nav.navigating} navigation(s) not finished`);
+  const held = [...p.http.inFlight].map((s) => new URL(s.url, 'http://localhost/').pathname);
+  if (held.length) parts.push(`requests in flight: ${held.join(', ')}`);
+  if (vi.isFakeTimers()) parts.push(`${vi.getTimerCount()} fake timer(s) pending`);
+  return parts.length ? parts.join('; ') : 'the page kept changing';
+}
+
+/**
+ * Waits until nothing moves any more: no navigation running, no answer left to deliver, no fake timer due,
+ * no rendering left. A request whose handler holds its answer (a test releasing it later) stays in flight:
+ * once nothing else moves it waits on the test, not on the app.
+ */
+async function settle(p: MemoryPlatform, boundMs = SETTLE_BOUND_MS): Promise<void> {
+  watchRendering();
+  const started = realNow();
+  let before = '';
+  for (;;) {
+    await realTurn();
     await nextTick();
+    // Fake timers due now run as the real ones would have; later ones wait for the test to advance the clock.
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(0);
+    const now = reading(p);
+    if (p.nav.navigating === 0 && now === before) return;
+    before = now;
+    if (realNow() - started > boundMs) {
+      throw new Error(`the app did not settle within ${boundMs} ms: ${busyText(p)} (on ${p.nav.top?.path ?? 'no screen'})`);
+    }
   }
 }
 
@@ -165,7 +218,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
     backend,
     app,
     root,
-    flush: () => settle(p),
+    flush: (boundMs) => settle(p, boundMs),
     screen() {
       const top = p.nav.top;
       const el = top ? root.querySelector<HTMLElement>(`section[data-route="${top.path}"]:not([style*="display: none"])`) : null;

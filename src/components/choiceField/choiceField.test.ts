@@ -15,7 +15,7 @@ const PAYS: Pay[] = [
 ];
 
 /** A form holding the field's value and every change it reported. */
-function form(props: { byIndex?: boolean; placeholder?: string; start: string | number }) {
+function form(props: { byIndex?: boolean; placeholder?: string; emptyText?: string; start: string | number }) {
   return defineComponent({
     data: () => ({ value: props.start, changes: [] as [Pay | null, number][] }),
     render() {
@@ -26,6 +26,7 @@ function form(props: { byIndex?: boolean; placeholder?: string; start: string | 
         idKey: 'statusCd',
         byIndex: props.byIndex,
         placeholder: props.placeholder,
+        emptyText: props.emptyText,
         modelValue: this.value,
         'onUpdate:modelValue': (value: string | number) => (this.value = value),
         onChange: (record: Pay | null, index: number) => this.changes.push([record, index]),
@@ -129,5 +130,41 @@ describe('ChoiceField', () => {
   it('shows the placeholder for an id no record holds', () => {
     wrapper = mount(form({ placeholder: '请选择', start: '9' })) as typeof wrapper;
     expect(shown()).toBe('请选择');
+  });
+
+  it('with an empty text: shows it while nothing listed is chosen, and offers the records only', async () => {
+    wrapper = mount(form({ emptyText: '请选择', start: '' })) as typeof wrapper;
+    expect(shown()).toBe('请选择');
+    const offered = await choose(1);
+    expect(offered).toMatchObject({ columns: ['现金', '微信'], index: 0 });
+    expect(wrapper!.vm.value).toBe('2');
+    expect(shown()).toBe('微信');
+    expect(wrapper!.vm.changes).toEqual([[PAYS[1], 1]]);
+    await wrapper!.setData({ value: '9' });
+    expect(shown()).toBe('请选择');
+  });
+
+  it('shows its own text when given one, and the picker still offers only the records', async () => {
+    const Host = defineComponent({
+      data: () => ({ value: '', kept: '' }),
+      render() {
+        return h(ChoiceField<Pay>, {
+          label: '支付方式',
+          options: PAYS,
+          nameKey: 'name',
+          idKey: 'statusCd',
+          shownText: this.kept || '请选择支付方式',
+          modelValue: this.value,
+          'onUpdate:modelValue': (value: string | number) => (this.value = String(value)),
+          onChange: (record: Pay | null) => (this.kept = `已选${record?.name ?? ''}`),
+        });
+      },
+    });
+    const w = mount(Host);
+    wrapper = w as unknown as typeof wrapper;
+    expect(shown()).toBe('请选择支付方式');
+    expect((await choose(1)).columns).toEqual(['现金', '微信']);
+    expect(w.vm.value).toBe('2');
+    expect(shown()).toBe('已选微信');
   });
 });

@@ -95,6 +95,47 @@ describe('sanitising rich text', () => {
     );
   });
 
+  // Each of these loads from, reports to or sends to a host of the text's choosing, past the address rules.
+  it.each([
+    [
+      'srcset',
+      'an image with other sources',
+      '<img src="callComponent/a.png" srcset="https://evil.example/a.png 2x, data:text/html,x 3x">',
+      '<img src="callComponent/a.png">',
+    ],
+    [
+      'srcset',
+      'a picture source',
+      '<picture><source srcset="https://evil.example/b.png"><img src="b.png"></picture>',
+      '<picture><source><img src="b.png"></picture>',
+    ],
+    [
+      'ping',
+      'a link reporting its clicks',
+      '<a href="https://example.org/n" ping="https://t.example/p">看</a>',
+      '<a href="https://example.org/n">看</a>',
+    ],
+    [
+      'target',
+      'a link opening over the app',
+      '<a href="https://example.org/n" target="_top">看</a>',
+      '<a href="https://example.org/n">看</a>',
+    ],
+    ['formaction', 'a button sending elsewhere', '<p><button formaction="https://evil.example/take">提交</button></p>', '<p>提交</p>'],
+    [
+      'xlink:href',
+      'a script link in a drawing',
+      '<svg><a xlink:href="javascript:window.__pwned=1"><text>点</text></a></svg><p>正文</p>',
+      '<p>正文</p>',
+    ],
+  ])('removes %s (%s)', (attribute, _name, html, kept) => {
+    const holder = document.createElement('template');
+    holder.innerHTML = html;
+    // The case really carries the attribute.
+    expect([...holder.content.querySelectorAll('*')].some((el) => el.hasAttribute(attribute))).toBe(true);
+    expect(sanitizeRichText(html)).toBe(kept);
+  });
+
   it.each([[''], [null], [undefined]])('gives no markup for %j', (html) => {
     expect(sanitizeRichText(html)).toBe('');
   });

@@ -25,8 +25,10 @@ type Outcome = 'ok' | 'refused' | 'no-file-id' | 'transport' | 'unreadable' | 'h
 
 interface Setup {
   app: AppHarness;
-  /** Releases held uploads: each gets the demo back-end's answer. */
-  release(): void;
+  /** Releases held uploads (of these pictures, in this order; all when none named): each gets the demo back-end's answer. */
+  release(...paths: string[]): void;
+  /** The file id the back-end stored for each picture's upload. */
+  stored: Map<string, string>;
 }
 
 let app: AppHarness | null = null;
@@ -40,7 +42,14 @@ afterEach(() => {
 
 /** Opens the app; pictures are read and uploaded with the outcome named for their path (default 'ok'). */
 async function setup(outcomes: Record<string, Outcome> = {}): Promise<Setup> {
-  const held: Array<() => void> = [];
+  const held: Array<{ path: string; go: () => void }> = [];
+  const stored = new Map<string, string>();
+  const answer = (sent: SentRequest, demo: MemoryHttpHandler): HttpAnswer => {
+    const given = demo(sent) as HttpAnswer;
+    const fileId = (given.data as { fileId?: string } | undefined)?.fileId;
+    if (fileId) stored.set(pathOfUpload(sent), fileId);
+    return given;
+  };
   const handler = (sent: SentRequest, demo: MemoryHttpHandler): HttpAnswer | Promise<HttpAnswer> => {
     if (sent.url.startsWith(PICKED)) {
       if (outcomes[sent.url] === 'unreadable') return { statusCode: 404, data: 'not found' };
@@ -55,15 +64,23 @@ async function setup(outcomes: Record<string, Outcome> = {}): Promise<Setup> {
       case 'transport':
         throw { errMsg: 'request:fail' };
       case 'held':
-        return new Promise<HttpAnswer>((resolve) => held.push(() => resolve(demo(sent))));
+        return new Promise<HttpAnswer>((resolve) => held.push({ path: pathOfUpload(sent), go: () => resolve(answer(sent, demo)) }));
       default:
-        return demo(sent);
+        return answer(sent, demo);
     }
   };
   app = await openApp({ handler });
   return {
     app,
-    release: () => held.splice(0).forEach((go) => go()),
+    stored,
+    release: (...paths) => {
+      const order = paths.length ? paths.map((p) => PICKED + p) : held.map((h) => h.path);
+      for (const path of order) {
+        const at = held.findIndex((h) => h.path === path);
+        if (at < 0) throw new Error(`no upload of ${path} is held`);
+        held.splice(at, 1)[0].go();
+      }
+    },
   };
 }
 
@@ -248,6 +265,26 @@ describe('uploadImageAsync: failed uploads', () => {
     await add(app, w, 'b.jpg');
     expect(reports(w)).toHaveLength(1);
     expect(reports(w)[0]).toHaveLength(1);
+  });
+
+  it.each([
+    ['in the order sent', ['a.jpg', 'b.jpg']],
+    ['the later one first', ['b.jpg', 'a.jpg']],
+  ])('gives each answer to its own picture when the first is deleted with two uploads in flight (answered %s)', async (_name, order) => {
+    const { app, release, stored } = await setup({ '/picked/a.jpg': 'held', '/picked/b.jpg': 'held' });
+    const w = mountUploader(app, { maxPhotoNum: 4 });
+    await add(app, w, 'a.jpg');
+    await add(app, w, 'b.jpg');
+    expect(uploadedPaths(app)).toEqual(['/picked/a.jpg', '/picked/b.jpg']);
+
+    await w.findAll('.upload-async__delete')[0].trigger('click');
+    release(...order);
+    await app.flush();
+
+    expect(shown(w)).toEqual(['/picked/b.jpg']);
+    expect(stored.size).toBe(2);
+    expect(fileIdsOf(lastReport(w))).toEqual([stored.get('/picked/b.jpg')]);
+    expect(w.find('.upload-async__failed').exists()).toBe(false);
   });
 });
 

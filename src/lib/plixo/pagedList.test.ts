@@ -153,6 +153,73 @@ describe('PagedList', () => {
   });
 });
 
+describe('PagedList.refresh', () => {
+  it('keeps the rows shown until the answer, then replaces them whole', async () => {
+    const list = new PagedList<Row>({ pageSize: 10, onePage: true });
+    await list.load(() => Promise.resolve(page(2, 1, 2)));
+    const next = deferred();
+    const refreshing = list.refresh(() => next.promise);
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
+    next.release(page(1, 3));
+    expect(await refreshing).toEqual({ outcome: 'last' });
+    expect(list.rows.map((r) => r.id)).toEqual([3]);
+    expect(await list.refresh(() => Promise.resolve(page(0)))).toEqual({ outcome: 'empty' });
+    expect(list.empty).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve<PageData<Row>>({ ok: false, msg: '失败' }), { outcome: 'refused', msg: '失败' }],
+    ['a transport failure', () => Promise.reject(new TransportError('request:fail')), { outcome: 'failed' }],
+  ])('leaves the rows as they were after %s', async (_case, fetch, outcome) => {
+    const list = new PagedList<Row>({ onePage: true });
+    await list.load(() => Promise.resolve(page(2, 1, 2)));
+    expect(await list.refresh(fetch)).toEqual(outcome);
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
+    expect(list.empty).toBe(false);
+  });
+
+  it('drops the answer of an earlier refresh that arrives after a later one', async () => {
+    const list = new PagedList<Row>({ onePage: true });
+    const first = deferred();
+    const second = deferred();
+    const a = list.refresh(() => first.promise);
+    const b = list.refresh(() => second.promise);
+    second.release(page(1, 2));
+    first.release(page(1, 1));
+    expect(await b).toEqual({ outcome: 'last' });
+    expect(await a).toEqual({ outcome: 'stale' });
+    expect(list.rows.map((r) => r.id)).toEqual([2]);
+  });
+});
+
+describe('PagedList.refresh, the reload that keeps its rows', () => {
+  it.each<[string, () => Promise<PageData<Row>>, string]>([
+    ['refused', () => Promise.resolve({ ok: false, msg: '查询失败' }), 'refused'],
+    ['failed in transport', () => Promise.reject(new TransportError('request:fail')), 'failed'],
+  ])('keeps the rows shown when the reload is %s', async (_name, fetchAgain, outcome) => {
+    const list = new PagedList<Row>({ onePage: true });
+    await list.load(() => Promise.resolve(page(2, 1, 2)));
+    const reloading = list.refresh(fetchAgain);
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
+    expect((await reloading).outcome).toBe(outcome);
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
+  });
+
+  it('replaces the rows with the accepted first page, and drops a kept reload replaced by a newer one', async () => {
+    const list = new PagedList<Row>({ pageSize: 2 });
+    await list.load(() => Promise.resolve(page(4, 1, 2)));
+    const late = deferred();
+    const first = list.refresh(() => late.promise);
+    const second = list.refresh(() => Promise.resolve(page(3, 7, 8)));
+    expect((await second).outcome).toBe('more');
+    late.release(page(2, 5, 6));
+    expect((await first).outcome).toBe('stale');
+    expect(list.rows.map((r) => r.id)).toEqual([7, 8]);
+    expect(await list.loadMore(() => Promise.resolve(page(3, 9)))).toEqual({ outcome: 'last' });
+    expect(list.rows.map((r) => r.id)).toEqual([7, 8, 9]);
+  });
+});
+
 describe('footer and settling', () => {
   it.each([
     ['more', '上拉加载更多'],

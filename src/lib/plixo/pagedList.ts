@@ -72,6 +72,7 @@ export class PagedList<T extends object> implements PagedListView<T> {
   private inFlight = false;
   /** The fetcher of the latest load: bottom-reached pages on with it. */
   private source: FetchPage<T> | undefined;
+  /** A reload that keeps the rows shown until its first page is accepted. */
 
   constructor(options: PagedListOptions = {}) {
     this.pageSize = options.pageSize ?? 15;
@@ -111,6 +112,36 @@ export class PagedList<T extends object> implements PagedListView<T> {
     if (generation !== this.generation) return { outcome: 'stale' };
     this.inFlight = false;
     if (!data.ok) return { outcome: 'refused', msg: data.msg };
+    return this.take(data);
+  }
+
+  /**
+   * Asks for the first page again while the rows stay shown: an accepted answer replaces them whole,
+   * a refusal or failure leaves them as they were. Answers of an earlier load are dropped.
+   */
+  async refresh(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
+    if (!fetchPage) return { outcome: 'done' };
+    this.source = fetchPage;
+    const generation = ++this.generation;
+    this.inFlight = true;
+    let data: PageData<T>;
+    try {
+      data = await fetchPage(1, this.pageSize);
+    } catch (error) {
+      if (generation !== this.generation) return { outcome: 'stale' };
+      this.inFlight = false;
+      if (isTransportError(error)) return { outcome: 'failed' };
+      throw error;
+    }
+    if (generation !== this.generation) return { outcome: 'stale' };
+    this.inFlight = false;
+    if (!data.ok) return { outcome: 'refused', msg: data.msg };
+    this.rows = [];
+    this.page = 1;
+    return this.take(data);
+  }
+
+  private take(data: { rows: T[]; total: number }): LoadResult {
     this.total = data.total;
     this.rows = this.rows.concat(recordsOf<T>(data.rows));
     this.page += 1;
@@ -134,7 +165,7 @@ export class PagedList<T extends object> implements PagedListView<T> {
     return this.load(fetchPage);
   }
 
-  /** A new search or reload: the rows go, answers of the replaced load are dropped. */
+  /** A new search or reload: the rows go, answers of the replaced load are dropped (`refresh` keeps them shown). */
   reload(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
     this.reset();
     return this.load(fetchPage);

@@ -70,6 +70,20 @@ describe('session check', () => {
     expect(app.routes()).toEqual(['/pages/login/login']);
   });
 
+  it('from a signed-in home screen, relaunches the login screen once for two failed checks', async () => {
+    app = await openApp();
+    expect(app.routes()).toEqual(['/pages/index/index']);
+    const relaunch = vi.spyOn(app.platform.nav, 'reLaunch');
+    const now = Date.now();
+    app.platform.storage.set(LOGIN_FLAG, { sessionKey: '张明', expireTime: now - 1, createTime: now - HOUR - 1 });
+    const settled = vi.fn();
+    void hasSession().then(settled);
+    void hasSession().then(settled);
+    await app.flush();
+    expect(settled).not.toHaveBeenCalled();
+    expect(relaunch.mock.calls.filter(([to]) => to === '/pages/login/login')).toHaveLength(1);
+  });
+
   it('signs in again by itself when the app returns to the foreground after the hour', async () => {
     app = await openApp();
     vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -101,6 +101,16 @@ describe('address book', () => {
         ['Z', ['z1', 'z2']],
       ],
     ],
+    [
+      // One letter written whole and as a base letter with a combining ring: equal to the collation, not as texts.
+      'initials the collation calls equal',
+      [person('x1', '\u00c5'), person('y1', 'A\u030a'), person('b1', 'B'), person('x2', '\u00c5'), person('y2', 'A\u030a')],
+      [
+        ['A\u030a', ['y1', 'y2']],
+        ['\u00c5', ['x1', 'x2']],
+        ['B', ['b1']],
+      ],
+    ],
   ])('keeps records of one letter in one group whatever the order sent (%s)', async (_name, staffs, expected) => {
     const h = await open({ handler: staffAnswer(staffs) });
     expect(groups(h)).toEqual(expected);

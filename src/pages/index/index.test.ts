@@ -3,7 +3,10 @@ import { openApp, type AppHarness } from '@/test/harness';
 import { parseRoute } from '@/platform/route';
 import { buildMenuPages } from '@/api/index/index';
 import { CURRENT_COMMUNITY_INFO, STAFF_PRIVILEGE, SYSTEM_CONFIG } from '@/config/storageKeys';
-import { COMMUNITIES, NO_COMMUNITY_ACCOUNT } from '@demo/services/shell';
+import { COMMUNITIES, MENU, NO_COMMUNITY_ACCOUNT } from '@demo/services/shell';
+
+/** The tiles of the demo menu: its shown entries in their order (the hidden entry shows no tile). */
+const MENU_TILES = MENU.filter((entry) => entry.isShow === 'Y').map((entry) => entry.name);
 import type { SentRequest } from '@/platform/memory';
 
 let app: AppHarness | null = null;
@@ -54,7 +57,9 @@ describe('home screen', () => {
     expect(app.platform.nav.top?.title).toBe('澜岳智慧物业');
     expect(app.text()).toContain('澜岳智慧物业欢迎您');
     const tiles = [...app.screen().querySelectorAll('.home__tile-name')].map((t) => t.textContent);
-    expect(tiles).toEqual(['维修待办', '维修工单池', '维修已办', '公告']); // the hidden entry shows no tile
+    expect(tiles).toEqual(MENU_TILES);
+    expect(tiles.slice(0, 4)).toEqual(['维修待办', '维修工单池', '维修已办', '公告']);
+    expect(tiles).not.toContain('通讯录');
     expect(app.text()).toContain('澜岳花园邻里节');
     expect(app.text()).not.toContain('翠湖苑亲子运动会');
     const pictures = [...app.screen().querySelectorAll('.home__activity-img')].map((i) => i.getAttribute('src'));
@@ -189,12 +194,12 @@ describe('home screen', () => {
     let next: { statusCode: number; data: unknown } | null = null;
     app = await openApp({ handler: (sent, demo) => (next && sent.url.endsWith('app/query.menu.info') ? next : demo(sent)) });
     const tiles = () => [...app!.screen().querySelectorAll('.home__tile-name')].map((t) => t.textContent);
-    expect(tiles()).toEqual(['维修待办', '维修工单池', '维修已办', '公告']);
+    expect(tiles()).toEqual(MENU_TILES);
     next = answer;
     await app.navigate('/pages/changeCommunity/changeCommunity');
     await app.back();
     expect(app.requests('app/query.menu.info')).toHaveLength(2);
-    expect(tiles()).toEqual(kept ? ['维修待办', '维修工单池', '维修已办', '公告'] : []);
+    expect(tiles()).toEqual(kept ? MENU_TILES : []);
     expect(app.toasts()).toEqual([]);
   });
 
@@ -272,28 +277,25 @@ describe('home screen with bad answers', () => {
     expect(app.toasts()).toEqual([]);
   });
 
-  // Drawing 5,000 tiles and activities takes some seconds under happy-dom; 5,000 slides in the looping
-  // carousel take minutes, so the time-out catches a carousel that draws more than it asked for.
-  it(
-    'draws the 5 adverts it asked for out of 5,000 and stays responsive with 5,000 tiles and activities',
-    { timeout: 40_000 },
-    async () => {
-      const many = 5000;
-      const adverts = Array.from({ length: many }, (_, i) => ({ url: `ad${i}.svg`, advertType: '3', pageUrl: '' }));
-      const menu = [{ childs: Array.from({ length: many }, (_, i) => entry(i + 1)) }];
-      const activitiess = Array.from({ length: many }, (_, i) => activity(i + 1));
-      app = await openApp({
-        handler: (sent, demo) => {
-          if (sent.url.endsWith('listAdvertPhoto')) return { statusCode: 200, data: adverts };
-          if (sent.url.endsWith('app/query.menu.info')) return { statusCode: 200, data: menu };
-          if (sent.url.endsWith('listActivitiess')) return { statusCode: 200, data: { activitiess } };
-          return demo(sent);
-        },
-      });
-      const drawn = [...app.screen().querySelectorAll('.home__advert')].map((i) => i.getAttribute('src'));
-      expect(drawn).toEqual(['ad0.svg', 'ad1.svg', 'ad2.svg', 'ad3.svg', 'ad4.svg']);
-      expect(app.screen().querySelectorAll('.home__tile')).toHaveLength(many);
-      expect(app.screen().querySelectorAll('.home__activity')).toHaveLength(many);
-    },
-  );
+  // 5,000 slides in the looping carousel take minutes under happy-dom, so the time-out catches a carousel
+  // that draws more than it asked for. The browser journey takes 5,000 tiles and activities as well.
+  it('draws the 5 adverts it asked for out of 5,000, with the tiles and activities beside them', { timeout: 20_000 }, async () => {
+    const many = 5000;
+    const some = 50;
+    const adverts = Array.from({ length: many }, (_, i) => ({ url: `ad${i}.svg`, advertType: '3', pageUrl: '' }));
+    const menu = [{ childs: Array.from({ length: some }, (_, i) => entry(i + 1)) }];
+    const activitiess = Array.from({ length: some }, (_, i) => activity(i + 1));
+    app = await openApp({
+      handler: (sent, demo) => {
+        if (sent.url.endsWith('listAdvertPhoto')) return { statusCode: 200, data: adverts };
+        if (sent.url.endsWith('app/query.menu.info')) return { statusCode: 200, data: menu };
+        if (sent.url.endsWith('listActivitiess')) return { statusCode: 200, data: { activitiess } };
+        return demo(sent);
+      },
+    });
+    const drawn = [...app.screen().querySelectorAll('.home__advert')].map((i) => i.getAttribute('src'));
+    expect(drawn).toEqual(['ad0.svg', 'ad1.svg', 'ad2.svg', 'ad3.svg', 'ad4.svg']);
+    expect(app.screen().querySelectorAll('.home__tile')).toHaveLength(some);
+    expect(app.screen().querySelectorAll('.home__activity')).toHaveLength(some);
+  });
 });

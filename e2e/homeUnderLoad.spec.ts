@@ -1,0 +1,66 @@
+import { expect, test, type Route } from '@playwright/test';
+
+const DEMO = { username: 'demo', password: 'demo123' };
+const MANY = 5000;
+
+const json = (route: Route, body: unknown) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+
+test.describe('home screen with huge answers', () => {
+  test('5,000 adverts, menu tiles and activities: the carousel draws the 5 it asked for and the page stays responsive', async ({
+    page,
+  }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.route('**/*listAdvertPhoto*', (route) =>
+      json(
+        route,
+        Array.from({ length: MANY }, (_, i) => ({ url: `ad${i}.svg`, advertType: '3', pageUrl: '' })),
+      ),
+    );
+    await page.route('**/app/query.menu.info*', (route) =>
+      json(route, [
+        {
+          childs: Array.from({ length: MANY }, (_, i) => ({
+            name: `菜单${i + 1}`,
+            description: '',
+            href: '/pages/notice/notice',
+            seq: i + 1,
+            isShow: 'Y',
+          })),
+        },
+      ]),
+    );
+    await page.route('**/*listActivitiess*', (route) =>
+      json(route, {
+        activitiess: Array.from({ length: MANY }, (_, i) => ({
+          activitiesId: `a${i}`,
+          title: `活动${i + 1}`,
+          headerImg: '',
+          startTime: '2026-09-05 09:30:00',
+        })),
+      }),
+    );
+
+    await page.goto('/');
+    await page.getByText('请先阅读', { exact: true }).click();
+    await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
+    await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+    await page.getByRole('button', { name: '登录' }).click();
+    const home = page.locator('section[data-route="/pages/index/index"]');
+    await expect(home.locator('.home__activity')).toHaveCount(MANY, { timeout: 20_000 });
+    await expect(home.locator('.home__advert')).toHaveCount(5);
+
+    // The main thread is free: a task queued now runs at once, and a tap on a tile opens its screen.
+    const waited = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const queued = performance.now();
+          setTimeout(() => resolve(performance.now() - queued), 0);
+        }),
+    );
+    expect(waited).toBeLessThan(500);
+    await home.getByText('菜单1', { exact: true }).click();
+    await expect(page.locator('section[data-route="/pages/notice/notice"]')).toBeVisible({ timeout: 15_000 });
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,73 @@
+// The maintenance api: every maintenance screen reaches the back-end through it.
+//
+// - The three queries resolve with the body's `data` when `code` is 0, reject with its `msg` otherwise, and
+//   reject with the transport failure (nothing shown) when no answer comes.
+// - The two changes resolve with the answer body whatever its `code`; a transport failure shows
+//   "服务器异常了" and rejects with a TransportError already reported.
+// - `updateMaintainanceTaskDetail` runs the record checks first: a failed check shows its message, sends
+//   nothing and rejects with a RecordCheckError already reported.
+import { platform } from '@/platform';
+import { url } from '@/config/url';
+import { bodyOf, get, isTransportError, post, recordsOf, type Caller, type CodeBody } from '@/api/call';
+import type { PageData } from '@/lib/plixo/pagedList';
+import { RecordCheckError, showCheckMessage } from '@/api/inspection/checks';
+import { isAccepted } from '@/api/inspection/records';
+import { maintainanceRecordMessage } from './checks';
+import type { MaintainanceRecord, MaintainanceTask, MaintainanceTaskDetail } from './records';
+
+export * from './records';
+export * from './checks';
+
+type Fields = Record<string, unknown>;
+
+function quietList<T>(caller: Caller, address: string, data: Fields): Promise<T[]> {
+  return get(caller, address, data, { failure: 'none' }).then((answer) => {
+    const body = bodyOf<CodeBody>(answer);
+    if (body && isAccepted(body)) return recordsOf<T>(body.data);
+    throw new Error(typeof body?.msg === 'string' ? body.msg : '');
+  });
+}
+
+export const maintainanceApi = {
+  queryMaintainanceTask(caller: Caller, params: Fields): Promise<MaintainanceTask[]> {
+    return quietList<MaintainanceTask>(caller, url.listMaintainanceTask, params);
+  },
+  queryMaintainanceTaskDetail(caller: Caller, params: Fields): Promise<MaintainanceTaskDetail[]> {
+    return quietList<MaintainanceTaskDetail>(caller, url.listMaintainanceTaskDetail, params);
+  },
+  queryMaintainanceItemTitle(caller: Caller, params: Fields): Promise<unknown[]> {
+    return quietList<unknown>(caller, url.listMaintainanceItem, params);
+  },
+  updateMaintainanceTaskDetail(caller: Caller, record: MaintainanceRecord): Promise<CodeBody> {
+    const message = maintainanceRecordMessage(record);
+    if (message) {
+      showCheckMessage(message);
+      return Promise.reject(new RecordCheckError(message));
+    }
+    platform.ui.showLoading({ title: '请稍后...' });
+    return post(caller, url.updateMaintainanceTaskDetail, record).then(
+      (answer) => {
+        platform.ui.hideLoading();
+        return bodyOf<CodeBody>(answer) ?? {};
+      },
+      (failure: unknown) => {
+        platform.ui.hideLoading();
+        throw failure;
+      },
+    );
+  },
+  UpdateMaintainanceTask(caller: Caller, record: Fields): Promise<CodeBody> {
+    return post(caller, url.UpdateMaintainanceTask, record).then((answer) => bodyOf<CodeBody>(answer) ?? {});
+  },
+};
+
+/** A query of this module as one page for the list kit: a refusal keeps the rows shown, a transport failure is one. */
+export function maintainancePage<T>(query: Promise<T[]>): Promise<PageData<T>> {
+  return query.then(
+    (rows): PageData<T> => ({ ok: true, rows, total: rows.length }),
+    (reason: unknown): PageData<T> => {
+      if (isTransportError(reason)) throw reason;
+      return { ok: false, msg: '' };
+    },
+  );
+}
