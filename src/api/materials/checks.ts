@@ -179,7 +179,7 @@ interface AllocationLine {
 export const NOT_ONE_STOREHOUSE = '调拨商品需来自同一仓库！';
 
 /** All lines lie in the storehouse of the first one. */
-export function fromSameHouse(lines: Array<{ shId?: unknown }>): boolean {
+export function resourcesFromSameHouse(lines: Array<{ shId?: unknown }>): boolean {
   return lines.every((line) => String(line.shId ?? '') === String(lines[0]?.shId ?? ''));
 }
 
@@ -188,7 +188,7 @@ const filled = (value: unknown) => value !== undefined && value !== null && valu
 /** The allocation form: no line and mixed storehouses stop at once; then the last failing check wins. */
 export function checkAllocation(lines: AllocationLine[], remark: string): string {
   if (lines.length === 0) return NO_ITEM;
-  if (!fromSameHouse(lines)) return NOT_ONE_STOREHOUSE;
+  if (!resourcesFromSameHouse(lines)) return NOT_ONE_STOREHOUSE;
   let message = remark === '' ? '请输入申请说明' : '';
   for (const line of lines) {
     const quantity = quantityOf(line.curStock);
