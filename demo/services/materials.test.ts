@@ -142,6 +142,14 @@ describe('demo approvals', () => {
     });
   });
 
+  it("a new application waits in the approver's to-do", () => {
+    const c = new Client();
+    const before = todo(c).length;
+    const line = { ...STORE_ITEMS[0], quantity: 2, remark: '' };
+    expect(c.post('app/purchase/purchaseApply', { ...save([line]), resOrderType: '10000' })).toMatchObject({ code: 0 });
+    expect(todo(c)).toHaveLength(before + 1);
+  });
+
   it('refuses entries with texts for numbers, and the handling role only to its holder', () => {
     const backend = createDemoBackend();
     const purchaser = new Client(backend, HANDLERS.purchaser);
