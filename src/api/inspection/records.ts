@@ -124,3 +124,14 @@ export function pickText<K extends string>(task: Record<string, unknown> | null,
 export function isAccepted(body: { code?: unknown } | undefined | null): boolean {
   return body?.code === 0 || body?.code === '0';
 }
+
+/** The label and value rows an inspection task's card shows. */
+export function inspectionTaskRows(task: InspectionTask): Array<[string, string]> {
+  return [
+    ['巡检计划', textOf(task.inspectionPlanName)],
+    ['计划编码', textOf(task.inspectionPlanId)],
+    ['巡检人', textOf(task.planUserName)],
+    ['巡检时间', textOf(task.planInsTime)],
+    ['巡检方式', textOf(task.signTypeName)],
+  ];
+}
