@@ -1,5 +1,6 @@
 // Records of the inspection rounds and the readers of their values (the maintenance rounds share the task shape and the questions).
 import { textOf } from '@/lib/plixo/utils/check';
+import { TASK_STATE } from './codes';
 
 /** One inspection task as the task query lists it; only the fields read are named, all text. */
 export interface InspectionTask {
@@ -134,4 +135,18 @@ export function inspectionTaskRows(task: InspectionTask): Array<[string, string]
     ['巡检时间', textOf(task.planInsTime)],
     ['巡检方式', textOf(task.signTypeName)],
   ];
+}
+
+/** A point (or a device) as its task's timeline shows it, under `name`. */
+export function pointEntry(
+  name: unknown,
+  point: { state?: unknown; pointStartTime?: unknown; pointEndTime?: unknown; description?: unknown; photos?: unknown },
+): { name: string; done: boolean; window: string; description: string; photos: string[] } {
+  return {
+    name: textOf(name),
+    done: point.state === TASK_STATE.DONE,
+    window: windowOf(point),
+    description: textOf(point.description),
+    photos: photoUrls(point.photos),
+  };
 }
