@@ -11,6 +11,8 @@ import { url } from '@/config/url';
 import { settings } from '@/config/settings';
 import { bodyOf, get, isTransportError, listOf, post, recordsOf, type Caller, type CodeBody } from '@/api/call';
 import type { PageData } from '@/lib/plixo/pagedList';
+import { textOf } from '@/lib/plixo/utils/check';
+import { getCurrentCommunity } from '@/api/community/community';
 import { CAN_REEXAMINE, OPEN_TASK_STATES, TRANSFER_TASK_TYPE } from './codes';
 import { transferMessage } from './checks';
 import { isAccepted, type InspectionTask, type InspectionTaskDetail, type PointRecord, type StaffInspectionRow } from './records';
@@ -213,4 +215,15 @@ export function sendTransfer(
       return false;
     },
   );
+}
+
+/** Who a round screen works for: the current community and the signed-in staff member, as text. */
+export interface RoundWorker {
+  communityId: string;
+  userId: string;
+  userName: string;
+}
+
+export function roundWorker(user: { userId?: unknown; userName?: unknown } | null | undefined): RoundWorker {
+  return { communityId: textOf(getCurrentCommunity().communityId), userId: textOf(user?.userId), userName: textOf(user?.userName) };
 }
