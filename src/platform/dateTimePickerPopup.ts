@@ -32,6 +32,7 @@ export function openDateTimePicker(options: DateTimePickOptions): Promise<string
             show: show.value,
             position: 'bottom',
             round: true,
+            'aria-label': options.title || '选择时间',
             'onUpdate:show': (value: boolean) => {
               if (!value) finish(null);
             },

@@ -32,6 +32,7 @@ export function openListPicker(options: ListPickOptions): Promise<number | null>
             show: show.value,
             position: 'bottom',
             round: true,
+            'aria-label': options.title || '请选择',
             'onUpdate:show': (value: boolean) => {
               if (!value) finish(null);
             },
