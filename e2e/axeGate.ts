@@ -44,7 +44,7 @@ interface Gate {
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-/** Runs in the page: watches for a new screen or dialog and scans it with axe once nothing moves. */
+/** Runs in the page: each time the page has changed (a screen opened, a dialog shown, an answer drawn), scans it once nothing moves. */
 function installGate(settings: { exceptions: Array<{ rule: string; selector: string }>; maxElements: number }) {
   if (window.top !== window) return;
   type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
@@ -52,21 +52,11 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
   type Axe = {
     run(context: Document, options: object): Promise<{ violations: AxeResult[] }>;
   };
-  const ids = new WeakMap<Element, number>();
-  let nextId = 1;
-  const idOf = (el: Element) => {
-    if (!ids.has(el)) ids.set(el, nextId++);
-    return ids.get(el);
-  };
   const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
   const topScreen = () => [...document.querySelectorAll('section.app-page')].find(shown);
-  const keyNow = () => {
-    const screen = topScreen();
-    const overlays = [...document.querySelectorAll('.van-popup, .van-dialog, .van-image-preview')].filter(shown);
-    return [screen ? idOf(screen) : 0, ...overlays.map(idOf)].join('|');
-  };
-  const scanned = new Set<string>();
   const seen = new Set<string>();
+  // Changed since the last scan.
+  let dirty = true;
   let lastChange = performance.now();
   let changedDuringScan = false;
   const gate: Gate = {
@@ -76,12 +66,11 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
     skipped: [],
     scanNow: async () => {
       gate.pending = false;
-      const key = keyNow();
-      if (scanned.has(key) || gate.busy) return;
+      if (!dirty || gate.busy) return;
+      dirty = false;
       const route = topScreen()?.getAttribute('data-route') ?? location.hash;
       if (document.getElementsByTagName('*').length > settings.maxElements) {
-        scanned.add(key);
-        gate.skipped.push(route);
+        if (!gate.skipped.includes(route)) gate.skipped.push(route);
         return;
       }
       gate.busy = true;
@@ -91,7 +80,6 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
         const { violations } = await axe.run(document, { resultTypes: ['violations'] });
         // A scan that saw the page change under it may report a half-drawn state: it is taken again.
         if (changedDuringScan) return schedule();
-        scanned.add(key);
         for (const violation of violations) {
           if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
           for (const node of violation.nodes) {
@@ -112,9 +100,29 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
             });
           }
         }
+        // Legible text: none smaller than 12 px on what is shown.
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const el = node.parentElement;
+          if (!el || !node.textContent?.trim() || !shown(el)) continue;
+          const size = parseFloat(getComputedStyle(el).fontSize);
+          const id = `${route} small-text ${el.className} ${node.textContent.trim()}`;
+          if (size >= 12 || seen.has(id)) continue;
+          seen.add(id);
+          gate.findings.push({
+            route,
+            rule: 'small-text',
+            impact: 'serious',
+            help: 'Text must be at least 12 px',
+            target: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`,
+            html: el.outerHTML.slice(0, 200),
+            summary: `${size} px`,
+          });
+        }
       } catch (error) {
         // The page moved on under the scan (an element it was reading went away): take it again.
         console.warn('axe scan failed', error);
+        dirty = true;
         schedule();
       } finally {
         gate.busy = false;
@@ -144,7 +152,8 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
     new MutationObserver(() => {
       lastChange = performance.now();
       if (gate.busy) changedDuringScan = true;
-      if (!scanned.has(keyNow())) schedule();
+      dirty = true;
+      schedule();
     }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
     schedule();
   };
