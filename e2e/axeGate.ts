@@ -12,7 +12,7 @@ export const AXE_EXCEPTIONS: ReadonlyArray<{ rule: string; selector: string; rea
   {
     rule: 'color-contrast',
     selector: '.app-bar',
-    reason: 'the navigation bar is the brand blue #0081ff (or the colour a screen is given) with white title text (3.8:1)',
+    reason: 'the navigation bar has the colour the window (#0081ff, 3.8:1) or its route (#57fef6, 1.2:1) is given, with white title text',
   },
   {
     rule: 'color-contrast',
