@@ -15,11 +15,21 @@ test.use({
 test('a space reservation written off by scanning its QR code with the camera', async ({ page }) => {
   const screen = await openFromMenu(page, '预约核销', '/pages/appointment/appointment');
   await expect(screen.locator('.write-off-card')).toHaveCount(15);
+  // The camera picture may come and go faster than a check can poll: the page notes that it showed.
+  await page.evaluate(() => {
+    const seen = () => document.querySelector('section[data-route="/pages/appointment/hou_one"] video') !== null;
+    const watch = new MutationObserver(() => {
+      if (!seen()) return;
+      document.body.dataset.cameraShown = 'yes';
+      watch.disconnect();
+    });
+    watch.observe(document.body, { subtree: true, childList: true });
+  });
   await screen.getByRole('button', { name: '扫码' }).click();
-  await expect(page.locator('section[data-route="/pages/appointment/hou_one"] video')).toBeAttached();
 
   // The code arrives in the field, the scan screen is gone, and the list is asked for with the code.
   await expect(screen.getByPlaceholder('输入核销码')).toHaveValue(SPACE_CODE, { timeout: 15_000 });
+  await expect(page.locator('body')).toHaveAttribute('data-camera-shown', 'yes');
   await expect(page.locator('section[data-route="/pages/appointment/hou_one"]')).toHaveCount(0);
   const dialog = page.locator('.van-dialog');
   await expect(dialog.getByText(`核销码:${SPACE_CODE}`)).toBeVisible();

@@ -1,5 +1,5 @@
 // Start-up: configuration, the URL table, the shared members, the app hooks, the entry screen.
-import { createApp, markRaw, type App as VueApp } from 'vue';
+import { createApp, markRaw, watchEffect, type App as VueApp } from 'vue';
 import { platform } from '@/platform';
 import { parseRoute } from '@/platform/route';
 import { loadIconGlyphs } from '@/platform/idle';
@@ -56,6 +56,11 @@ export function isReportedFailure(reason: unknown): boolean {
   return isTransportError(reason) || reason instanceof RefusedAnswer;
 }
 
+/** The browser tab's title: the open screen's title, then the app name. */
+export function tabTitle(screenTitle: string | undefined): string {
+  return screenTitle && screenTitle !== APP_NAME ? `${screenTitle} - ${APP_NAME}` : APP_NAME;
+}
+
 export function startApp(target: Element, options: StartOptions = {}): StartedApp {
   resetSessionGuards();
   // The configuration record reads the settings stored by the previous start.
@@ -73,7 +78,8 @@ export function startApp(target: Element, options: StartOptions = {}): StartedAp
     if (!isReportedFailure(error)) platform.log.error('[app] screen error:', error);
   };
   vue.mount(target);
-  if (typeof document !== 'undefined') document.title = APP_NAME;
+  // The browser tab names the open screen, as its navigation bar does.
+  if (typeof document !== 'undefined') vue.onUnmount(watchEffect(() => (document.title = tabTitle(platform.nav.top?.title))));
   App.onLaunch();
   const ready = (async () => {
     if (sessionValid()) {

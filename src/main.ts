@@ -1,14 +1,17 @@
+import './platform/shell/access.css';
 import { installPlatform } from '@/platform';
 import { settings } from '@/config/settings';
 import { createWebPlatform, loadToast, mirrorInHash } from '@/platform/web';
 import { loadIconGlyphs, whenIdle } from '@/platform/idle';
 import { loadCipher } from '@/lib/plixo/utils/lazyCipher';
 import { App, isReportedFailure, startApp } from './App';
+import { installKeyActivation } from './platform/shell/keyboard';
 
 const platform = installPlatform(createWebPlatform({ mapHost: settings.mapHost }));
 window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault();
 });
+installKeyActivation(document);
 const resume = decodeHash(location.hash);
 const started = startApp(document.getElementById('app') as HTMLElement, { resume });
 void started.ready.then(() => {

@@ -5,9 +5,9 @@ import 'vant/es/popup/style';
 
 /**
  * Shows `content` in a bottom popup. `content` gets `finish`: the first call answers and closes the popup,
- * later ones do nothing; dismissing the popup answers null.
+ * later ones do nothing; dismissing the popup answers null. `label` names the popup for screen readers.
  */
-export function openBottomPopup<T>(content: (finish: (value: T | null) => void) => VNodeChild): Promise<T | null> {
+export function openBottomPopup<T>(content: (finish: (value: T | null) => void) => VNodeChild, label = '请选择'): Promise<T | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -27,6 +27,8 @@ export function openBottomPopup<T>(content: (finish: (value: T | null) => void) 
             show: show.value,
             position: 'bottom',
             round: true,
+            // The popup is a dialog: it is named by its picker's title.
+            'aria-label': label,
             'onUpdate:show': (value: boolean) => {
               if (!value) finish(null);
             },

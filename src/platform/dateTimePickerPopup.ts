@@ -13,32 +13,34 @@ export function openDateTimePicker(options: DateTimePickOptions): Promise<string
   const year = Number(start[0]);
   const date = ref<string[]>(start.slice(0, 3));
   const time = ref<string[]>(start.slice(3));
-  return openBottomPopup<string>((finish) =>
-    h(
-      PickerGroup,
-      {
-        title: options.title ?? '',
-        tabs: ['选择日期', '选择时间'],
-        onConfirm: () => finish(dateTimeText(date.value, time.value)),
-        onCancel: () => finish(null),
-      },
-      () => [
-        h(DatePicker, {
-          modelValue: date.value,
-          minDate: new Date(year - YEARS_AROUND, 0, 1),
-          maxDate: new Date(year + YEARS_AROUND, 11, 31),
-          'onUpdate:modelValue': (value: string[]) => {
-            date.value = value;
-          },
-        }),
-        h(TimePicker, {
-          modelValue: time.value,
-          columnsType: ['hour', 'minute', 'second'],
-          'onUpdate:modelValue': (value: string[]) => {
-            time.value = value;
-          },
-        }),
-      ],
-    ),
+  return openBottomPopup<string>(
+    (finish) =>
+      h(
+        PickerGroup,
+        {
+          title: options.title ?? '',
+          tabs: ['选择日期', '选择时间'],
+          onConfirm: () => finish(dateTimeText(date.value, time.value)),
+          onCancel: () => finish(null),
+        },
+        () => [
+          h(DatePicker, {
+            modelValue: date.value,
+            minDate: new Date(year - YEARS_AROUND, 0, 1),
+            maxDate: new Date(year + YEARS_AROUND, 11, 31),
+            'onUpdate:modelValue': (value: string[]) => {
+              date.value = value;
+            },
+          }),
+          h(TimePicker, {
+            modelValue: time.value,
+            columnsType: ['hour', 'minute', 'second'],
+            'onUpdate:modelValue': (value: string[]) => {
+              time.value = value;
+            },
+          }),
+        ],
+      ),
+    options.title || '选择时间',
   );
 }

@@ -239,6 +239,42 @@ describe('web overlays', () => {
   });
 });
 
+describe('overlays a screen reader reads', () => {
+  it('a toast and a loading indicator are status messages that take no focus', async () => {
+    const { ui } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
+    for (const show of [() => ui.showToast({ title: '提交成功', icon: 'none' }), () => ui.showLoading({ title: '加载中' })]) {
+      show();
+      await nextTick();
+      const toast = document.querySelector<HTMLElement>('.van-toast')!;
+      expect([toast.getAttribute('role'), toast.getAttribute('aria-live'), toast.hasAttribute('tabindex')]).toEqual([
+        'status',
+        'polite',
+        false,
+      ]);
+    }
+    ui.hideLoading();
+  });
+
+  it.each([
+    ['its title', { title: '确认删除', content: '删除后不可恢复' }, '确认删除'],
+    ['its text when it has no title', { content: '确定退出吗' }, '确定退出吗'],
+  ])('a dialog is named by %s', async (_name, options, name) => {
+    const { ui } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
+    const answered = ui.showModal(options);
+    const open = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none');
+    await vi.waitFor(() => expect(open()).toBeDefined());
+    const dialog = open()!;
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-label'), dialog.hasAttribute('aria-labelledby')]).toEqual([
+      'dialog',
+      name,
+      false,
+    ]);
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    expect(await answered).toEqual({ confirm: true, cancel: false });
+    await vi.waitFor(() => expect(open()).toBeUndefined());
+  });
+});
+
 describe('token cookie value', () => {
   it.each([
     ['an id of letters, digits and dashes', 'demo-token-1-ab12', 'demo-token-1-ab12'],

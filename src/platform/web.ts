@@ -79,6 +79,11 @@ export function loadToast(): Promise<ToastModule> {
   return toastLoading;
 }
 
+// Vant draws a toast as an unnamed dialog: it is a status message, read out without taking the focus.
+const STATUS_ATTRS = { role: 'status', 'aria-live': 'polite', tabindex: undefined };
+type ToastShown = Parameters<ToastModule['showToast']>[0] & typeof STATUS_ATTRS;
+type LoadingShown = Parameters<ToastModule['showLoadingToast']>[0] & typeof STATUS_ATTRS;
+
 class WebOverlays implements Overlays {
   // Toast and loading indicator share Vant's one toast: each hide closes only its own kind.
   private showing: 'toast' | 'loading' | null = null;
@@ -107,22 +112,27 @@ class WebOverlays implements Overlays {
   showToast(options: ToastOptions): void {
     this.showing = 'toast';
     const icon = options.icon ?? 'success';
-    this.withToast(({ showToast }) =>
-      showToast({
+    this.withToast(({ showToast }) => {
+      const shown: ToastShown = {
         message: options.title,
         type: icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success',
         duration: options.duration ?? 1500,
         forbidClick: options.mask ?? false,
         wordBreak: 'break-word',
-      }),
-    );
+        ...STATUS_ATTRS,
+      };
+      showToast(shown);
+    });
   }
   hideToast(): void {
     this.close('toast');
   }
   showLoading(options: LoadingOptions): void {
     this.showing = 'loading';
-    this.withToast(({ showLoadingToast }) => showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 }));
+    this.withToast(({ showLoadingToast }) => {
+      const shown: LoadingShown = { message: options.title, forbidClick: options.mask ?? false, duration: 0, ...STATUS_ATTRS };
+      showLoadingToast(shown);
+    });
   }
   hideLoading(): void {
     this.close('loading');
@@ -142,7 +152,8 @@ class WebOverlays implements Overlays {
         message: options.content ?? '',
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#0081ff',
+        // Vant names the dialog by an id that is its title text: its name is the title itself.
+        ...{ 'aria-labelledby': undefined, 'aria-label': options.title || options.content || undefined },
       });
       return { confirm: true, cancel: false };
     } catch {

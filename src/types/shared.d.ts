@@ -5,6 +5,7 @@ import type { UrlTable } from '@/config/url';
 import type { util } from '@/lib/plixo/utils/util';
 import type { Guarded } from '@/lib/plixo/preventClick';
 import type { Query } from '@/platform/types';
+import type { inputLabel } from '@/lib/plixo/inputLabel';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -16,6 +17,9 @@ declare module 'vue' {
     imgUrl: string;
     $preventClick: <A>(this: Guarded, action: (arg: A) => unknown, arg?: A) => void;
     $jsonp: (address: string, params: Record<string, string | number>, timeoutMs?: number) => Promise<unknown>;
+  }
+  interface GlobalDirectives {
+    vInputLabel: typeof inputLabel;
   }
   interface ComponentCustomOptions {
     onLoad?(query: Query): void;

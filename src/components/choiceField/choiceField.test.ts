@@ -85,6 +85,29 @@ describe('ChoiceField', () => {
     expect(wrapper!.vm.changes).toEqual([[record, row]]);
   });
 
+  it('is one named control for the keyboard: its input, labelled, opens the picker with Enter or Space', async () => {
+    const w = mount(form({ placeholder: '请选择', start: '' }), { attachTo: document.body });
+    wrapper = w as typeof wrapper;
+    const field = w.find('.choice-field');
+    // No button around the input: one tab stop, named by the label.
+    expect(field.attributes('role')).toBeUndefined();
+    expect(field.attributes('tabindex')).toBeUndefined();
+    const input = w.find('input');
+    expect(document.getElementById(input.attributes('aria-labelledby')!)?.textContent).toBe('支付方式');
+    for (const key of ['Enter', ' ']) {
+      await input.trigger('keydown', { key });
+      expect(platform.pickers.open).toHaveLength(1);
+      platform.pickers.top!.answer(1);
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    expect(w.vm.changes).toEqual([
+      [PAYS[0], 1],
+      [PAYS[0], 1],
+    ]);
+    await input.trigger('keydown', { key: 'a' });
+    expect(platform.pickers.open).toHaveLength(0);
+  });
+
   it('keeps the value when the picker is dismissed, and opens one picker at a time', async () => {
     const w = mount(form({ placeholder: '请选择', start: '1' }));
     wrapper = w as typeof wrapper;

@@ -72,9 +72,9 @@ describe('sanitising rich text', () => {
 
   it.each([
     ['paragraphs with their style and line breaks', '<p style="color:#333;font-size:14px">第一行<br>第二行</p><p>第二段</p>'],
-    ['a picture from the web', '<img src="http://host/a.png" style="max-width:100%">'],
-    ['a picture by a relative address', '<img src="callComponent/download/getFile/file?fileId=7">'],
-    ['an embedded picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['a picture from the web', '<img src="http://host/a.png" style="max-width:100%" alt="小区门口">'],
+    ['a picture by a relative address', '<img src="callComponent/download/getFile/file?fileId=7" alt="">'],
+    ['an embedded picture', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="图">'],
     [
       'lists, tables and emphasis',
       '<ul><li><strong>一</strong></li><li><em>二</em></li></ul><table><tbody><tr><td style="color:blue">格</td></tr></tbody></table>',
@@ -83,6 +83,12 @@ describe('sanitising rich text', () => {
     ['a style with a web picture', '<div style="background:url(https://host/bg.png) no-repeat">底图</div>'],
   ])('keeps %s', (_name, html) => {
     expect(sanitizeRichText(html)).toBe(html);
+  });
+
+  it('gives a picture without a description an empty one, so a screen reader passes it by', () => {
+    expect(sanitizeRichText('<p>通知<img src="a.png"><img src="b.png" alt="平面图"></p>')).toBe(
+      '<p>通知<img src="a.png" alt=""><img src="b.png" alt="平面图"></p>',
+    );
   });
 
   it('keeps the text and the harmless part of an element whose style is refused', () => {
@@ -100,14 +106,14 @@ describe('sanitising rich text', () => {
     [
       'srcset',
       'an image with other sources',
-      '<img src="callComponent/a.png" srcset="https://evil.example/a.png 2x, data:text/html,x 3x">',
-      '<img src="callComponent/a.png">',
+      '<img src="callComponent/a.png" alt="" srcset="https://evil.example/a.png 2x, data:text/html,x 3x">',
+      '<img src="callComponent/a.png" alt="">',
     ],
     [
       'srcset',
       'a picture source',
-      '<picture><source srcset="https://evil.example/b.png"><img src="b.png"></picture>',
-      '<picture><source><img src="b.png"></picture>',
+      '<picture><source srcset="https://evil.example/b.png"><img src="b.png" alt=""></picture>',
+      '<picture><source><img src="b.png" alt=""></picture>',
     ],
     [
       'ping',

@@ -75,6 +75,10 @@ function instance(): Purifier {
     if (name === 'style' && unsafeStyle(data.attrValue)) data.keepAttr = false;
     else if (ADDRESS_ATTRS.has(name) && dataAddressRefused(data.attrValue)) data.keepAttr = false;
   });
+  // A picture the text gives no description is decoration to a screen reader, not a nameless image.
+  own.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+  });
   purifier = own;
   return own;
 }

@@ -5,6 +5,7 @@ import { context } from './request';
 import { plixoContext } from './plixoContext';
 import { plixoFactory } from './utils/ImageUtil';
 import { preventClick } from './preventClick';
+import { inputLabel } from './inputLabel';
 import { util } from './utils/util';
 import { platform } from '@/platform';
 
@@ -21,4 +22,5 @@ export function installShared(app: App): void {
   // The JSONP facility (the map service's reverse geocoder).
   globals.$jsonp = (address: string, params: Record<string, string | number>, timeoutMs?: number) =>
     platform.jsonp.request(address, params, timeoutMs);
+  app.directive('input-label', inputLabel);
 }

@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface GateView {
+  busy: boolean;
+  pending: boolean;
+  findings: Array<{ route: string; rule: string; target: string }>;
+}
+
+/** The gate's findings once it has looked at the page as it is now. */
+async function findingsNow(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __axeGate: GateView }).__axeGate.pending || (window as unknown as { __axeGate: GateView }).__axeGate.busy,
+      ),
+    )
+    .toBe(false);
+  return page.evaluate(() =>
+    (window as unknown as { __axeGate: GateView }).__axeGate.findings.map(({ route, rule, target }) => ({ route, rule, target })),
+  );
+}
+
+test.describe('the accessibility gate', () => {
+  test('reports what a screen breaks once it has settled, and lets the listed fixed colours pass', async ({ page }) => {
+    await page.goto('/');
+    const login = page.locator('section[data-route="/pages/login/login"]');
+    await expect(login).toBeVisible();
+    // The login screen as built passes: its blue bar with white title text is a listed exception.
+    expect(await findingsNow(page)).toEqual([]);
+
+    // The screen changes and shows faults: a new state, looked at once nothing moves.
+    await page.evaluate(() => {
+      const dialog = document.createElement('div');
+      dialog.className = 'broken';
+      dialog.innerHTML =
+        '<img src="/x.png"><span class="tiny" style="font-size:10px">小字</span><span class="grey" style="color:#bbb">灰字</span>';
+      document.querySelector('.login__submit')?.after(dialog);
+    });
+    const found = await findingsNow(page);
+    expect(found.map((f) => f.rule).sort()).toEqual(['color-contrast', 'image-alt', 'small-text']);
+    expect(found.every((f) => f.route === '/pages/login/login')).toBe(true);
+
+    // Found here on purpose: cleared, so the journey's own check at its end passes.
+    await page.evaluate(() => {
+      document.querySelector('.broken')?.remove();
+      (window as unknown as { __axeGate: GateView }).__axeGate.findings.length = 0;
+    });
+  });
+});
