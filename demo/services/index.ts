@@ -12,6 +12,7 @@ import { installInspection } from './inspection.ts';
 import { installFees } from './fees.ts';
 import { installMeter } from './meter.ts';
 import { installMaterials } from './materials.ts';
+import { installOwnerApply } from './ownerApply.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
 export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
@@ -28,4 +29,5 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installFees,
   installMeter,
   installMaterials,
+  installOwnerApply,
 ];

@@ -7,6 +7,7 @@ import type { WebView } from './webView';
 import type { QrReader } from './qrReader';
 import type { Position } from './position';
 import type { QrDrawer } from './qrDrawer';
+import type { PageScroll } from './pageScroll';
 
 export interface Platform {
   nav: Navigator;
@@ -23,6 +24,7 @@ export interface Platform {
   qrReader: QrReader;
   position: Position;
   qr: QrDrawer;
+  scroll: PageScroll;
 }
 
 /** The current platform. Its members are swapped in place by `installPlatform`, so imports stay valid. */

@@ -8,6 +8,7 @@ import { MemoryWebView } from './webView';
 import { MemoryQrReader } from './qrReader';
 import { MemoryPosition } from './position';
 import { MemoryQrDrawer } from './qrDrawer';
+import { MemoryPageScroll } from './pageScroll';
 import type { Platform } from './index';
 import type {
   HttpAnswer,
@@ -256,6 +257,7 @@ export interface MemoryPlatform extends Platform {
   qrReader: MemoryQrReader;
   position: MemoryPosition;
   qr: MemoryQrDrawer;
+  scroll: MemoryPageScroll;
 }
 
 export function createMemoryPlatform(
@@ -279,5 +281,6 @@ export function createMemoryPlatform(
     qrReader: new MemoryQrReader(),
     position: new MemoryPosition(),
     qr: new MemoryQrDrawer(),
+    scroll: new MemoryPageScroll(),
   };
 }

@@ -10,6 +10,7 @@ import { WebWebView } from './webView';
 import { WebQrReader } from './qrReader';
 import { WebPosition } from './position';
 import { WebQrDrawer } from './qrDrawer';
+import { WebPageScroll } from './pageScroll';
 import { buildRoute } from './route';
 import type { Platform } from './index';
 import type {
@@ -355,5 +356,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     qrReader: new WebQrReader(),
     position: new WebPosition(),
     qr: new WebQrDrawer(),
+    scroll: new WebPageScroll(),
   };
 }
