@@ -289,3 +289,17 @@ describe('vacant-room review', () => {
     expect(app.requests(REVIEW)[1].data).toMatchObject({ returnWay: 1001, discountId: '8420240101001', selectedFees: [] });
   });
 });
+describe('vacant-room detail hand-over', () => {
+  it('opens the tracking records with the application as held, texts with & # % whole', async () => {
+    app = await openDetail(fixture.applies[0], [MAY_CHECK]);
+    await chooseDay(app, '开始时间', '2026-10-05');
+    await app.tap('查看');
+    expect(app.route()).toBe('/pages/applyRoomRecord/applyRoomRecord');
+    const handed = JSON.parse(app.platform.nav.top!.query.apply) as Record<string, unknown>;
+    expect(handed).toMatchObject({
+      ardId: fixture.applies[0].ardId,
+      createRemark: fixture.applies[0].createRemark,
+      startTime: '2026-10-05',
+    });
+  });
+});
