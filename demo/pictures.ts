@@ -26,6 +26,8 @@ export function icon(name: string): string {
 export function staticPicture(path: string): string | null {
   const clean = path.replace(/^\/+/, '');
   if (clean === 'logo_wy.png') return icon('logo');
+  // The round picture of a row of the complaint entry's history.
+  if (clean === 'img/order.png') return icon('order');
   if (clean.startsWith('h5/images/serve/')) return picture(clean.split('/').pop() ?? 'banner', 750, 300);
   if (clean.startsWith('demo-assets/icon/')) return icon(clean);
   if (clean.startsWith('demo-assets/picture/'))

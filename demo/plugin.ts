@@ -14,6 +14,15 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+/** The names (and file names) of a multipart body's parts, read from their headers. */
+function multipartParts(raw: string): Array<{ name: string; filename?: string }> {
+  const parts: Array<{ name: string; filename?: string }> = [];
+  for (const match of raw.matchAll(/content-disposition: *form-data; *name="([^"]*)"(?:; *filename="([^"]*)")?/gi)) {
+    parts.push(match[2] === undefined ? { name: match[1] } : { name: match[1], filename: match[2] });
+  }
+  return parts;
+}
+
 function middleware() {
   const backend = createDemoBackend();
   return async (req: IncomingMessage, res: ServerResponse, next: Next) => {
@@ -25,7 +34,7 @@ function middleware() {
       const type = String(req.headers['content-type'] ?? '');
       let body: unknown = undefined;
       if (raw && type.includes('application/json')) body = JSON.parse(raw);
-      else if (raw) body = { multipart: type.includes('multipart/form-data'), size: raw.length };
+      else if (raw) body = { multipart: type.includes('multipart/form-data'), size: raw.length, parts: multipartParts(raw) };
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(req.headers))
         headers[name.toLowerCase()] = Array.isArray(value) ? value.join('; ') : String(value ?? '');

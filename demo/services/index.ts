@@ -7,6 +7,8 @@ import { installNotices } from './notices.ts';
 import { installRooms } from './rooms.ts';
 import { installUser } from './user.ts';
 import { installRepair } from './repair.ts';
+import { installComplaints } from './complaints.ts';
+import { installOaWorkflow } from './oaWorkflow.ts';
 import { installWriteOff } from './writeOff.ts';
 import { installInspection } from './inspection.ts';
 import { installFees } from './fees.ts';
@@ -24,10 +26,13 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installUser,
   installRepair,
   installNotices,
+  installOaWorkflow,
   installWriteOff,
   installInspection,
   installFees,
   installMeter,
   installMaterials,
+  // After the materials: it passes timeline queries of other workflows on to theirs.
+  installComplaints,
   installOwnerApply,
 ];

@@ -312,3 +312,67 @@ describe('demo repair staff and dictionaries', () => {
     expect(new Client().order(GRABBABLE).state).toBe('1000');
   });
 });
+
+describe('demo repair entry for an owner', () => {
+  const entry = {
+    repairName: '何女士',
+    repairType: WATER,
+    appointmentTime: '2026-09-05 09:30:00',
+    tel: '13900006001',
+    roomId: '752024010100001',
+    photos: ['902024010100001'],
+    context: '漏水',
+    communityId: COMMUNITY,
+    bindDate: '2026-09-05',
+    bindTime: '09:30',
+    repairObjType: '004',
+    repairChannel: 'D',
+    repairObjId: '752024010100001',
+    repairObjName: '1栋1单元101室',
+  };
+  const common = { ...entry, repairType: '102024010100003', roomId: '', repairObjType: '002', repairObjId: 'f-1', repairObjName: '1栋' };
+
+  it('lists the types of a scope with their fee notes, and a saved order waits first in the pool with its photo', () => {
+    const c = new Client();
+    const types = (publicArea: string) =>
+      c
+        .get('app/repair.listRepairSettings', { page: '1', row: '50', communityId: COMMUNITY, publicArea })
+        .data!.map((t) => [t.repairTypeName, t.priceScope]);
+    expect(types('F')).toEqual([
+      ['水电维修', '上门费20元，材料费另计'],
+      ['门窗维修', ''],
+    ]);
+    expect(types('T')).toEqual([
+      ['公共设施维修', ''],
+      ['电梯维修', '按电梯维保合同收费'],
+    ]);
+    expect(c.post('app/ownerRepair.saveOwnerRepair', entry)).toMatchObject({ code: 0 });
+    const [first] = c.pool().data!;
+    expect(first).toMatchObject({ repairName: '何女士', state: '1000', repairChannel: 'D', repairObjName: '1栋1单元101室' });
+    const one = c.get('app/ownerRepair.listOwnerRepairs', {
+      page: '1',
+      row: '1',
+      storeId: '402024010100001',
+      communityId: COMMUNITY,
+      repairId: String(first.repairId),
+    });
+    expect(one.data![0].repairPhotos).toEqual([
+      { url: `/callComponent/download/getFile/file?fileId=902024010100001&communityId=${COMMUNITY}` },
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a room at building scope', { ...common, roomId: '752024010100001' }],
+    ['a room type for a common area', { ...common, repairType: WATER }],
+    ['no room at room scope', { ...entry, roomId: '' }],
+    ['a time that is not the chosen date and time', { ...entry, bindTime: '10:00' }],
+    ['another channel', { ...entry, repairChannel: 'T' }],
+    ['photos that are no list of file ids', { ...entry, photos: [{ photo: 'x' }] }],
+  ])('refuses %s', (_name, body) => {
+    expect(new Client().post('app/ownerRepair.saveOwnerRepair', body)).toMatchObject({ code: -1 });
+  });
+
+  it('accepts a building-scope order without a room', () => {
+    expect(new Client().post('app/ownerRepair.saveOwnerRepair', common)).toMatchObject({ code: 0 });
+  });
+});

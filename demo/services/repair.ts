@@ -29,6 +29,26 @@ interface RepairTypeRecord {
   repairTypeName: string;
   communityId: string;
   users: Handler[];
+  /** "F" for a room's repair, "T" for a common area's. */
+  publicArea: string;
+  /** "T" when the repair is charged; its fee note is `priceScope`. */
+  payFeeFlag: string;
+  priceScope: string;
+}
+
+interface PhotoRecord {
+  url: string;
+}
+
+/** One step of an order's handling timeline as the back-end lists it. */
+export interface RepairStepRecord {
+  startTime: string;
+  endTime?: string | null;
+  staffName: string;
+  state: string;
+  stateName: string;
+  context: string;
+  payTypeName?: string;
 }
 
 interface OrderRecord {
@@ -65,6 +85,9 @@ interface OrderState {
   /** The state it had before a pause. */
   pausedFrom: string;
   steps: Array<Record<string, unknown>>;
+  /** Only the one-order query returns the photos. */
+  photos: { repairPhotos: PhotoRecord[]; beforePhotos: PhotoRecord[]; afterPhotos: PhotoRecord[] };
+  timeline: RepairStepRecord[];
 }
 
 const DEMO = { staffId: '302024010100001', staffName: '张明' };
@@ -75,12 +98,24 @@ const HUANG = { staffId: '302024010100007', staffName: '黄磊' };
 const FIRST = COMMUNITIES[0];
 const SECOND = COMMUNITIES[1];
 
+const ROOM_FEE = { publicArea: 'F', payFeeFlag: 'T', priceScope: '上门费20元，材料费另计' };
+const ROOM_FREE = { publicArea: 'F', payFeeFlag: 'F', priceScope: '' };
+const AREA_FREE = { publicArea: 'T', payFeeFlag: 'F', priceScope: '' };
+const AREA_FEE = { publicArea: 'T', payFeeFlag: 'T', priceScope: '按电梯维保合同收费' };
+
 function repairTypes(): RepairTypeRecord[] {
   return [
-    { repairType: '102024010100001', repairTypeName: '水电维修', communityId: FIRST.communityId, users: [DEMO, WANG, CHEN] },
-    { repairType: '102024010100002', repairTypeName: '门窗维修', communityId: FIRST.communityId, users: [DEMO, HUANG] },
-    { repairType: '102024010100003', repairTypeName: '公共设施维修', communityId: FIRST.communityId, users: [WANG, HUANG, DEMO] },
-    { repairType: '102024010100004', repairTypeName: '水电维修', communityId: SECOND.communityId, users: [CHEN] },
+    { ...ROOM_FEE, repairType: '102024010100001', repairTypeName: '水电维修', communityId: FIRST.communityId, users: [DEMO, WANG, CHEN] },
+    { ...ROOM_FREE, repairType: '102024010100002', repairTypeName: '门窗维修', communityId: FIRST.communityId, users: [DEMO, HUANG] },
+    {
+      ...AREA_FREE,
+      repairType: '102024010100003',
+      repairTypeName: '公共设施维修',
+      communityId: FIRST.communityId,
+      users: [WANG, HUANG, DEMO],
+    },
+    { ...ROOM_FEE, repairType: '102024010100004', repairTypeName: '水电维修', communityId: SECOND.communityId, users: [CHEN] },
+    { ...AREA_FEE, repairType: '102024010100005', repairTypeName: '电梯维修', communityId: FIRST.communityId, users: [DEMO, WANG] },
   ];
 }
 
@@ -97,7 +132,11 @@ interface Seed {
   handledBy?: string[];
   returnVisitFlag?: string;
   community?: string;
+  photos?: Partial<OrderState['photos']>;
+  timeline?: RepairStepRecord[];
 }
+
+const picture = (name: string): PhotoRecord => ({ url: `/demo-assets/picture/${name}.svg` });
 
 const SEEDS: Seed[] = [
   {
@@ -109,6 +148,8 @@ const SEEDS: Seed[] = [
     time: '2026-09-05 09:30:00',
     context: '厨房水龙头漏水',
     repairWay: 100,
+    photos: { repairPhotos: [picture('tap-owner-1'), picture('tap-owner-2')] },
+    timeline: [{ startTime: '2026-09-04 18:20:00', staffName: '刘女士', state: '10005', stateName: '报修', context: '' }],
   },
   {
     type: 2,
@@ -193,6 +234,27 @@ const SEEDS: Seed[] = [
     time: '2026-08-28 10:30:00',
     context: '阳台地漏堵塞',
     handledBy: [DEMO.staffId],
+    photos: { repairPhotos: [picture('drain-owner')], beforePhotos: [picture('drain-before')], afterPhotos: [picture('drain-after')] },
+    timeline: [
+      {
+        startTime: '2026-08-28 08:00:00',
+        endTime: '2026-08-28 08:05:00',
+        staffName: '王强',
+        state: '10001',
+        stateName: '派单',
+        context: '请尽快上门',
+      },
+      {
+        startTime: '2026-08-28 10:30:00',
+        endTime: '2026-08-28 11:20:00',
+        staffName: '张明',
+        state: '12000',
+        stateName: '结单',
+        context: '已疏通地漏',
+        payTypeName: '现金',
+      },
+      { startTime: '2026-08-29 09:00:00', endTime: null, staffName: '张明', state: '10009', stateName: '回访', context: '业主满意' },
+    ],
   },
   {
     type: 2,
@@ -276,6 +338,12 @@ function orderOf(seed: Seed, index: number, types: RepairTypeRecord[]): OrderSta
     handledBy: [...(seed.handledBy ?? [])],
     pausedFrom: seed.state === '2001' ? '1100' : '',
     steps: [],
+    photos: {
+      repairPhotos: [...(seed.photos?.repairPhotos ?? [])],
+      beforePhotos: [...(seed.photos?.beforePhotos ?? [])],
+      afterPhotos: [...(seed.photos?.afterPhotos ?? [])],
+    },
+    timeline: (seed.timeline ?? []).map((step) => ({ ...step })),
   };
 }
 
@@ -419,8 +487,14 @@ export function installRepair(backend: DemoBackend): void {
     handle: ({ staff, fields }) => {
       requirePaging(fields);
       if (text(fields.storeId) !== staff.userInfo.storeId) throw new DemoRefusal('商户信息错误');
-      requireSelf(staff, fields.userId);
+      // The detail asks for one order by its id, without a staff id; only that query carries the photos.
+      const repairId = text(fields.repairId);
+      if (!repairId) requireSelf(staff, fields.userId);
       const communityId = requireCommunity(staff, fields.communityId);
+      if (repairId) {
+        const found = orders.filter((o) => o.order.communityId === communityId && o.order.repairId === repairId);
+        return { ...answerPage(found, fields), data: found.map((o) => ({ ...listed(o), ...structuredClone(o.photos) })) };
+      }
       const name = text(fields.repairName);
       return answerPage(
         orders.filter((o) => o.order.communityId === communityId && o.order.repairName.includes(name)),
@@ -615,6 +689,105 @@ export function installRepair(backend: DemoBackend): void {
       const type = types.find((t) => t.repairType === text(fields.repairType) && t.communityId === communityId);
       const list = type ? type.users.map((u) => ({ ...u, repairType: type.repairType, state: '9999' })) : [];
       return { code: 0, msg: '成功', total: list.length, records: 1, data: pageOf(list, fields, 50) };
+    },
+  });
+
+  backend.add('app/ownerRepair.listRepairStaffs', {
+    method: 'GET',
+    handle: (ctx) => {
+      requirePaging(ctx.fields);
+      const communityId = requireCommunity(ctx.staff, ctx.fields.communityId);
+      const state = findOrder(ctx, communityId);
+      return {
+        code: 0,
+        msg: '成功',
+        total: state.timeline.length,
+        data: pageOf(state.timeline, ctx.fields, 50).map((step) => ({ ...step })),
+      };
+    },
+  });
+
+  backend.add('app/repair.listRepairSettings', {
+    method: 'GET',
+    handle: ({ staff, fields }) => {
+      requirePaging(fields);
+      const communityId = requireCommunity(staff, fields.communityId);
+      const publicArea = text(fields.publicArea);
+      if (publicArea !== 'T' && publicArea !== 'F') throw new DemoRefusal('publicArea错误');
+      const list = types
+        .filter((t) => t.communityId === communityId && t.publicArea === publicArea)
+        .map(({ repairType, repairTypeName, publicArea: area, payFeeFlag, priceScope }) => ({
+          repairType,
+          repairTypeName,
+          publicArea: area,
+          payFeeFlag,
+          priceScope,
+          communityId,
+        }));
+      return { code: 0, msg: '成功', total: list.length, data: pageOf(list, fields, 50) };
+    },
+  });
+
+  backend.add('app/ownerRepair.saveOwnerRepair', {
+    method: 'POST',
+    handle: ({ staff, fields }) => {
+      required(fields, 'repairName', 'repairType', 'appointmentTime', 'tel', 'context', 'repairObjType', 'repairObjId', 'repairObjName');
+      const communityId = requireCommunity(staff, fields.communityId);
+      if (text(fields.repairChannel) !== 'D') throw new DemoRefusal('repairChannel错误');
+      const scope = text(fields.repairObjType);
+      if (!['001', '002', '003', '004'].includes(scope)) throw new DemoRefusal('repairObjType错误');
+      const appointment = text(fields.appointmentTime);
+      if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(appointment)) throw new DemoRefusal('预约时间格式错误');
+      if (appointment !== `${text(fields.bindDate)} ${text(fields.bindTime)}:00`) throw new DemoRefusal('预约时间不一致');
+      const room = scope === '004';
+      const roomId = text(fields.roomId);
+      if (room ? roomId !== text(fields.repairObjId) : roomId !== '') throw new DemoRefusal('房屋信息错误');
+      const type = types.find((t) => t.repairType === text(fields.repairType) && t.communityId === communityId);
+      if (!type || type.publicArea !== (room ? 'F' : 'T')) throw new DemoRefusal('报修类型错误');
+      const photos = fields.photos;
+      if (!Array.isArray(photos) || photos.some((p) => typeof p !== 'string' || !p)) throw new DemoRefusal('photos格式错误');
+      const index = orders.length;
+      const repairId = `822024090200${String(index + 1).padStart(3, '0')}`;
+      const now = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const createTime = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+      orders.unshift({
+        order: {
+          repairId,
+          repairType: type.repairType,
+          repairTypeName: type.repairTypeName,
+          repairSettingTypeName: room ? '室内维修' : '公共区域',
+          repairName: text(fields.repairName),
+          tel: text(fields.tel),
+          repairObjType: scope,
+          repairObjName: text(fields.repairObjName),
+          appointmentTime: appointment,
+          state: '1000',
+          stateName: STATE_NAME['1000'],
+          context: text(fields.context),
+          repairWay: 200,
+          preStaffId: NONE,
+          preStaffName: '',
+          returnVisitFlag: '003',
+          publicArea: type.publicArea,
+          repairChannel: 'D',
+          communityId,
+          createTime,
+        },
+        handlers: [],
+        handledBy: [],
+        pausedFrom: '',
+        steps: [],
+        photos: {
+          repairPhotos: (photos as string[]).map((fileId) => ({
+            url: `/callComponent/download/getFile/file?fileId=${fileId}&communityId=${communityId}`,
+          })),
+          beforePhotos: [],
+          afterPhotos: [],
+        },
+        timeline: [{ startTime: createTime, staffName: staff.userInfo.userName, state: '10005', stateName: '员工代客报修', context: '' }],
+      });
+      return { code: 0, msg: '成功' };
     },
   });
 }

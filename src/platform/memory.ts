@@ -4,7 +4,11 @@ import { SimpleEventChannel } from './events';
 import { MemoryMedia } from './media';
 import { MemoryJsonp } from './jsonp';
 import { MemoryPickers } from './pickers';
+import { MemoryDateTimePickers } from './dateTimePickers';
 import { MemoryWebView } from './webView';
+import { MemoryFileChooser } from './files';
+import { MemoryImages } from './images';
+import { MemoryColumnPicker } from './columnPicker';
 import { MemoryQrReader } from './qrReader';
 import { MemoryPosition } from './position';
 import { MemoryQrDrawer } from './qrDrawer';
@@ -118,6 +122,7 @@ export interface SentRequest {
   kind: 'request' | 'upload';
   filePath?: string;
   name?: string;
+  fileName?: string;
   formData?: Record<string, string>;
 }
 
@@ -154,11 +159,17 @@ export class MemoryHttp implements HttpClient {
       kind: 'upload',
       filePath: request.filePath,
       name: request.name,
+      fileName: request.fileName,
       formData: { ...(request.formData ?? {}) },
     };
     this.sent.push(sent);
     this.dispatch(sent, 60000, {
-      success: request.success as ((a: HttpAnswer) => void) | undefined,
+      // As in the browser, an upload's answer arrives as text.
+      success: (answer) =>
+        request.success?.({
+          statusCode: answer.statusCode,
+          data: typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data),
+        }),
       fail: request.fail,
       complete: request.complete,
     });
@@ -254,6 +265,10 @@ export interface MemoryPlatform extends Platform {
   pickers: MemoryPickers;
   webView: MemoryWebView;
   jsonp: MemoryJsonp;
+  dateTime: MemoryDateTimePickers;
+  files: MemoryFileChooser;
+  images: MemoryImages;
+  columnPicker: MemoryColumnPicker;
   qrReader: MemoryQrReader;
   position: MemoryPosition;
   qr: MemoryQrDrawer;
@@ -277,7 +292,11 @@ export function createMemoryPlatform(
     media: new MemoryMedia(),
     jsonp: new MemoryJsonp(() => (settings.mapHost ? [new URL(settings.mapHost).host] : [])),
     pickers: new MemoryPickers(),
+    dateTime: new MemoryDateTimePickers(),
     webView: new MemoryWebView(),
+    files: new MemoryFileChooser(),
+    images: new MemoryImages(),
+    columnPicker: new MemoryColumnPicker(),
     qrReader: new MemoryQrReader(),
     position: new MemoryPosition(),
     qr: new MemoryQrDrawer(),

@@ -84,6 +84,8 @@ export interface UploadRequest {
   /** A local file path as the image picker or file chooser gave it. */
   filePath: string;
   name: string;
+  /** The name the file is sent with; taken from the path when absent. */
+  fileName?: string;
   header?: Record<string, string>;
   formData?: Record<string, string>;
   success?: (answer: HttpAnswer<string>) => void;

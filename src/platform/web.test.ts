@@ -128,6 +128,22 @@ describe('web HTTP client', () => {
     expect(file.name).toBe('0b6f.jpeg');
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff]);
   });
+
+  it('sends the file under the name the caller gives, in place of the name of its path', async () => {
+    const { seen } = fakeNetwork((request) => (request.url.startsWith('blob:') ? new Response(new Blob(['PK'])) : new Response('{}')));
+    await new Promise<HttpAnswer<string>>((resolve, reject) => {
+      createWebPlatform({ mapHost: 'https://apis.map.qq.com' }).http.uploadFile({
+        url: '/callComponent/upload',
+        filePath: 'blob:http://localhost/0b6f',
+        fileName: 'leave-papers.zip',
+        name: 'uploadFile',
+        success: resolve,
+        fail: reject,
+      });
+    });
+    const file = (await seen[seen.length - 1].formData()).get('uploadFile') as File;
+    expect(file.name).toBe('leave-papers.zip');
+  });
 });
 
 describe('web store', () => {

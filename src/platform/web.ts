@@ -6,7 +6,11 @@ import { SimpleEventChannel } from './events';
 import { WebMedia } from './media';
 import { WebJsonp } from './jsonp';
 import { WebPickers } from './pickers';
+import { WebDateTimePickers } from './dateTimePickers';
 import { WebWebView } from './webView';
+import { WebFileChooser } from './files';
+import { WebImages } from './images';
+import { WebColumnPicker } from './columnPicker';
 import { WebQrReader } from './qrReader';
 import { WebPosition } from './position';
 import { WebQrDrawer } from './qrDrawer';
@@ -185,7 +189,7 @@ class WebHttp implements HttpClient {
       for (const [key, value] of Object.entries(request.formData ?? {})) form.append(key, value);
       try {
         const blob = await (await fetch(request.filePath)).blob();
-        const name = fileNameOf(request.filePath, blob);
+        const name = request.fileName || fileNameOf(request.filePath, blob);
         form.append(request.name, new File([blob], name, { type: blob.type }), name);
       } catch {
         request.fail?.({ errMsg: 'uploadFile:fail file not readable' });
@@ -352,7 +356,11 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     media: new WebMedia(),
     jsonp: new WebJsonp(() => [new URL(settings.mapHost).host]),
     pickers: new WebPickers(),
+    dateTime: new WebDateTimePickers(),
     webView: new WebWebView(),
+    files: new WebFileChooser(),
+    images: new WebImages(),
+    columnPicker: new WebColumnPicker(),
     qrReader: new WebQrReader(),
     position: new WebPosition(),
     qr: new WebQrDrawer(),

@@ -10,7 +10,8 @@ async function ruleHits(filePath: string, code: string): Promise<string[]> {
   return result.messages.map((m) => m.ruleId ?? m.message);
 }
 
-describe('layer rules', () => {
+// The first lint builds ESLint's program: under a full parallel run it takes longer than the default 5 s.
+describe('layer rules', { timeout: 30_000 }, () => {
   it.each([
     ['src/platform/x.ts', "import { login } from '@/lib/plixo/session';\nexport const x = login;\n"],
     ['src/config/x.ts', "import { send } from '@/api/call';\nexport const x = send;\n"],

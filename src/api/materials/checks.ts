@@ -4,6 +4,7 @@
 // into one message, so the message shown is the last failing one's; within one line only its first failing
 // check counts. Typed quantities are whole numbers (2.7 is 2), prices decimals; both are written back into
 // the line as numbers, which is how they are sent. A text that cannot be read as a number is not filled in.
+import { centsOf as moneyCents } from '@/lib/plixo/utils/money';
 import type { ResourceStore } from './records';
 
 export const NO_ITEM = '请选择物品';
@@ -32,8 +33,7 @@ export function quantityOf(value: unknown): number | null {
 
 /** Money in whole cents; unreadable gives 0. */
 export function centsOf(value: unknown): number {
-  const n = decimalOf(value);
-  return n === null ? 0 : Math.round(n * 100);
+  return moneyCents(value) ?? 0;
 }
 
 /** Cents as yuan text with at most two decimals and no trailing zeros ("7.5", "0.3", "12"). */

@@ -1,8 +1,15 @@
 // The checks run before a repair change is sent: a failed one shows its message and sends nothing.
 import { platform } from '@/platform';
-import { isEmpty, isNull } from '@/lib/plixo/utils/check';
-import { FEE_TYPE, REPAIR_ACTION, takesGoods } from '@/api/repair/codes';
-import { decimalOf, type AppraiseFields, type DispatchRecord, type FinishRecord, type GoodsLine } from '@/api/repair/records';
+import { checkPhoneNumber, isEmpty, isNull } from '@/lib/plixo/utils/check';
+import { FEE_TYPE, NOT_CHOSEN, REPAIR_ACTION, takesGoods } from '@/api/repair/codes';
+import {
+  decimalOf,
+  type AppraiseFields,
+  type DispatchRecord,
+  type FinishRecord,
+  type GoodsLine,
+  type OwnerRepairRecord,
+} from '@/api/repair/records';
 
 /** A check of the handling or revisit screen failed: its message has been shown and nothing was sent. */
 export class RepairCheckError extends Error {
@@ -72,5 +79,18 @@ export function finishMessage(record: FinishRecord): string {
 export function appraiseMessage(fields: Pick<AppraiseFields, 'remark' | 'repairId'>): string {
   if (isNull(fields.remark)) return '请填写评价内容';
   if (isNull(fields.repairId)) return '未包含报修信息';
+  return '';
+}
+
+/** The checks in their order; the first failing one's message, '' when all pass. */
+export function repairEntryMessage(record: OwnerRepairRecord): string {
+  if (isNull(record.repairType)) return '请选择报修类型';
+  if (isNull(record.repairName)) return '请填写报修人';
+  if (isNull(record.tel)) return '请填写手机号';
+  if (!checkPhoneNumber(record.tel)) return '手机号有误';
+  if (isNull(record.bindDate) || record.bindDate === NOT_CHOSEN) return '请选择预约日期';
+  if (isNull(record.bindTime) || record.bindTime === NOT_CHOSEN) return '请选择预约时间';
+  if (isNull(record.context)) return '请填写报修内容';
+  if (isNull(record.repairObjId)) return '请选择报修位置';
   return '';
 }

@@ -102,3 +102,22 @@ export const REPAIR_DICT = {
   STATE: { name: 'r_repair_pool', type: 'state' },
   PAY_TYPE: { name: 'r_repair_pool', type: 'pay_type' },
 } as const satisfies Record<string, DictQuery>;
+
+/** The scopes of the repair entry's picker, in its order; the first is the default. */
+export const REPAIR_SCOPES = [
+  { id: REPAIR_OBJ_TYPE.COMMUNITY, name: '小区' },
+  { id: REPAIR_OBJ_TYPE.BUILDING, name: '楼栋' },
+  { id: REPAIR_OBJ_TYPE.UNIT, name: '单元' },
+  { id: REPAIR_OBJ_TYPE.ROOM, name: '房屋' },
+] as const;
+
+/** The types of a room's repairs, or those of the common areas. */
+export function publicAreaOf(repairObjType: string): string {
+  return repairObjType === REPAIR_OBJ_TYPE.ROOM ? PUBLIC_AREA.ROOM : PUBLIC_AREA.COMMON;
+}
+
+/** A visit date or time not chosen yet. */
+export const NOT_CHOSEN = '请选择';
+
+/** Step states the detail's timeline treats apart. */
+export const STEP_STATE = { FINISH: '12000', REVISIT: '10009' } as const;

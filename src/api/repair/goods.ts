@@ -2,6 +2,7 @@
 // and money in whole cents.
 
 import { scopedHandOver } from '@/lib/plixo/chooser';
+import { centsOf } from '@/lib/plixo/utils/money';
 import { decimalOf, type GoodsLine, type UserStorehouse } from '@/api/repair/records';
 
 export type { GoodsLine, UserStorehouse } from '@/api/repair/records';
@@ -14,21 +15,14 @@ export const goodsHandOver = scopedHandOver<GoodsLine>(GOODS_EVENT);
 /** Quantity times unit price in whole cents; a line whose quantity or price is not a number adds nothing. */
 export function lineCents(line: Pick<GoodsLine, 'price' | 'useNumber'>): number {
   const quantity = decimalOf(line.useNumber);
-  const price = decimalOf(line.price);
-  if (!Number.isFinite(quantity) || !Number.isFinite(price)) return 0;
   // The price goes to cents first, so 19.99 counts as 1999 and never as 1998.999…
-  return Math.round(quantity * Math.round(price * 100));
+  const price = centsOf(line.price);
+  if (!Number.isFinite(quantity) || price === null) return 0;
+  return Math.round(quantity * price);
 }
 
 export function totalCents(lines: ReadonlyArray<Pick<GoodsLine, 'price' | 'useNumber'>>): number {
   return lines.reduce((sum, line) => sum + lineCents(line), 0);
-}
-
-/** Whole cents shown with two decimals. */
-export function formatCents(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
 /** Equal lowest and highest prices fix the price; "20" and "20.00" are the same price. */

@@ -1,4 +1,5 @@
 // The records the repair services list and take, and the readers of their values.
+import { REPAIR_OBJ_TYPE, STEP_STATE } from '@/api/repair/codes';
 
 /** A photo entry as the repair listing returns it. */
 export interface RepairPhoto {
@@ -231,4 +232,131 @@ export function decimalOf(value: unknown): number {
   if (typeof value !== 'string') return Number.NaN;
   const trimmed = value.trim();
   return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+}
+
+/** A repair type of the community. */
+export interface RepairSetting {
+  repairType: string;
+  repairTypeName: string;
+  /** "T" when the repair is charged. */
+  payFeeFlag?: string;
+  /** The fee note of a charged type. */
+  priceScope?: string;
+  [field: string]: unknown;
+}
+
+/** The fee note of a type: its `priceScope` when charged, else empty. */
+export function feeNoteOf(setting: RepairSetting | undefined): string {
+  return setting && setting.payFeeFlag === 'T' ? String(setting.priceScope ?? '') : '';
+}
+
+/** What the record is built from: the screen's fields. */
+export interface RepairEntryFields {
+  repairObjType: string;
+  repairType: string;
+  communityId: string;
+  communityName: string;
+  floorId: string;
+  /** The shown names, with their suffixes ("3栋", "2单元", "101室"). */
+  floorNum: string;
+  unitId: string;
+  unitNum: string;
+  roomId: string;
+  roomNum: string;
+  repairName: string;
+  tel: string;
+  /** "yyyy-MM-dd" or "请选择". */
+  bindDate: string;
+  /** "HH:mm" or "请选择". */
+  bindTime: string;
+  context: string;
+  photos: readonly string[];
+}
+
+export interface OwnerRepairRecord {
+  repairName: string;
+  repairType: string;
+  appointmentTime: string;
+  tel: string;
+  roomId: string;
+  photos: string[];
+  context: string;
+  communityId: string;
+  bindDate: string;
+  bindTime: string;
+  repairObjType: string;
+  repairChannel: string;
+  repairObjId: string;
+  repairObjName: string;
+}
+
+/** The repaired object of the scope: its id and shown name. */
+function repairedObject(f: RepairEntryFields): { id: string; name: string } {
+  switch (f.repairObjType) {
+    case REPAIR_OBJ_TYPE.BUILDING:
+      return { id: f.floorId, name: f.floorNum };
+    case REPAIR_OBJ_TYPE.UNIT:
+      return { id: f.unitId, name: f.floorNum + f.unitNum };
+    case REPAIR_OBJ_TYPE.ROOM:
+      return { id: f.roomId, name: f.floorNum + f.unitNum + f.roomNum };
+    default:
+      return { id: f.communityId, name: f.communityName };
+  }
+}
+
+export function buildRepairRecord(f: RepairEntryFields): OwnerRepairRecord {
+  const object = repairedObject(f);
+  return {
+    repairName: f.repairName,
+    repairType: f.repairType,
+    appointmentTime: `${f.bindDate} ${f.bindTime}:00`,
+    tel: f.tel,
+    // Only a room's repair names a room: a room chosen before a change of scope is not sent.
+    roomId: f.repairObjType === REPAIR_OBJ_TYPE.ROOM ? f.roomId : '',
+    photos: [...f.photos],
+    context: f.context,
+    communityId: f.communityId,
+    bindDate: f.bindDate,
+    bindTime: f.bindTime,
+    repairObjType: f.repairObjType,
+    repairChannel: 'D',
+    repairObjId: object.id,
+    repairObjName: object.name,
+  };
+}
+
+export interface RepairSettingsQuery {
+  page: number;
+  row: number;
+  communityId: string;
+  publicArea: string;
+}
+
+export interface RepairOrderQuery {
+  page: number;
+  row: number;
+  storeId: string;
+  communityId: string;
+  repairId: string;
+}
+
+export interface RepairStepsQuery {
+  page: number;
+  row: number;
+  communityId: string;
+  repairId: string;
+}
+
+const present = (value: unknown): boolean => value !== undefined && value !== null;
+
+/** The lines one step shows under its start time: the arrival, then the opinions its state and end time call for. */
+export function stepLines(step: RepairStaff): string[] {
+  const text = (value: unknown) => (present(value) ? String(value) : '');
+  const payType = present(step.payTypeName) ? `(${text(step.payTypeName)})` : '';
+  const lines = [`到达 ${text(step.staffName)} 工位 - ${text(step.stateName)}`];
+  if (present(step.endTime)) {
+    lines.push(`处理意见：${text(step.context)}${step.state === STEP_STATE.FINISH ? payType : ''}`);
+  }
+  if (step.state === STEP_STATE.REVISIT) lines.push(`处理意见：${text(step.context)}${payType}`);
+  return lines;
 }

@@ -295,17 +295,19 @@ describe('finishRepair record', () => {
     expect(sent.choosedGoodsList).toEqual([line({ price: '12.5', useNumber: 2 })]);
   });
 
-  it.each([FEE_TYPE.FREE, FEE_TYPE.NO_MATERIALS])('sends no goods for %s but keeps the amount of the lines held', async (feeFlag) => {
+  it.each([FEE_TYPE.FREE, FEE_TYPE.NO_MATERIALS])('sends no goods, no amount and no pay type for %s', async (feeFlag) => {
     const screen = handleScreen({
       feeFlag,
-      payType: '',
+      // Chosen under a paid service before the fee type was changed.
+      payType: '1',
       resourceStoreInfo: [line({ price: '12.5', useNumber: 2 }), line({ price: '', useNumber: '' })],
     });
     await repairApi.finishRepair(screen);
     const sent = screen.calls[0].data as Record<string, unknown>;
     expect(sent.choosedGoodsList).toEqual([]);
     expect(sent.useNumber).toBe(0);
-    expect(sent.totalPrice).toBe(25);
+    expect(sent.totalPrice).toBe(0);
+    expect(sent.payType).toBe('');
     // The lines stay on the screen for a change of mind.
     expect(screen.resourceStoreInfo).toHaveLength(2);
   });
@@ -322,6 +324,8 @@ describe('finishRepair record', () => {
     const sent = screen.calls[0].data as Record<string, unknown>;
     expect(sent.choosedGoodsList).toHaveLength(1);
     expect('useNumber' in sent).toBe(false);
+    // Materials carry no prices.
+    expect(sent.totalPrice).toBe(0);
   });
 
   it('raises the guard and rejects once reported when the transport fails', async () => {

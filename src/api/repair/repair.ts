@@ -13,12 +13,16 @@ import { bodyOf, get, post, type Caller, type CodeBody } from '@/api/call';
 import { getCurrentCommunity } from '@/api/community/community';
 import { queryDictInfo } from '@/api/common/dict';
 import type { HttpAnswer } from '@/platform/types';
-import { takesGoods } from '@/api/repair/codes';
+import { FEE_TYPE, takesGoods } from '@/api/repair/codes';
 import { appraiseMessage, dispatchMessage, finishMessage, refuse } from '@/api/repair/checks';
 import {
   photoEntries,
   type AppraiseFields,
   type AppraiseRecord,
+  type OwnerRepairRecord,
+  type RepairOrderQuery,
+  type RepairSettingsQuery,
+  type RepairStepsQuery,
   type DispatchFields,
   type DispatchRecord,
   type FinishFields,
@@ -32,7 +36,7 @@ import {
 // One import serves a repair screen: the codes, records and checks come along.
 export * from '@/api/repair/codes';
 export * from '@/api/repair/records';
-export { RepairCheckError, isRepairCheckError, goodsLineMessage } from '@/api/repair/checks';
+export { RepairCheckError, isRepairCheckError, goodsLineMessage, repairEntryMessage } from '@/api/repair/checks';
 export type { DictEntry, DictQuery } from '@/api/common/dict';
 
 function currentCommunityId(): string {
@@ -103,8 +107,9 @@ function finishRepair(screen: Caller & FinishFields): Promise<HttpAnswer> {
     userName: screen.userName,
     storeId: screen.storeId,
     choosedGoodsList: (screen.resourceStoreInfo ?? []).map((line) => ({ ...line })),
-    totalPrice: screen.amount,
-    payType: screen.payType ?? '',
+    // Prices and a pay type go only with a paid service: lines or a pay type left from another fee type are no part of it.
+    totalPrice: screen.feeFlag === FEE_TYPE.PAID ? screen.amount : 0,
+    payType: screen.feeFlag === FEE_TYPE.PAID ? (screen.payType ?? '') : '',
   };
   const message = finishMessage(record);
   if (message) {
@@ -154,3 +159,25 @@ export const repairApi = {
   finishRepair,
   appraiseRepair,
 };
+
+// ---- the detail and the entry for an owner ----
+
+/** One order with its photos (the detail). */
+export function loadRepairOrder(caller: Caller, query: RepairOrderQuery): Promise<HttpAnswer> {
+  return get(caller, url.listOwnerRepairs, query);
+}
+
+/** The handling steps of an order (the detail's timeline). */
+export function loadRepairSteps(caller: Caller, query: RepairStepsQuery): Promise<HttpAnswer> {
+  return get(caller, url.listRepairStaffs, query);
+}
+
+/** The repair types of a scope (the entry). */
+export function loadRepairSettings(caller: Caller, query: RepairSettingsQuery): Promise<HttpAnswer> {
+  return get(caller, url.listRepairSettings, query);
+}
+
+/** Posts a repair entered for an owner. */
+export function saveOwnerRepair(caller: Caller, record: OwnerRepairRecord): Promise<HttpAnswer> {
+  return post(caller, url.saveHelpOwnerRepair, record);
+}

@@ -34,4 +34,11 @@ export function queryStaffListInfo(caller: Caller, params: Record<string, unknow
   return get(caller, url.queryStaffListInfo, params);
 }
 
+/** The company's staff ("app/query.staff.infos", as the address book asks it); the answer whatever its status. */
+export function queryStaffInfos(caller: Caller, params: Record<string, unknown>): Promise<HttpAnswer> {
+  return get(caller, url.queryStaffInfos, params);
+}
+
+export const staffApi = { queryStaffInfos };
+
 export { uploadImageAsync } from './upload';

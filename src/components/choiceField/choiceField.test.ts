@@ -144,6 +144,15 @@ describe('ChoiceField', () => {
     expect(shown()).toBe('请选择');
   });
 
+  it('by index with an empty text: shows it for row -1, opens on the first record and holds the row chosen', async () => {
+    wrapper = mount(form({ byIndex: true, emptyText: '请选择', start: -1 })) as typeof wrapper;
+    expect(shown()).toBe('请选择');
+    const offered = await choose(1);
+    expect(offered).toMatchObject({ columns: ['现金', '微信'], index: 0 });
+    expect(wrapper!.vm.value).toBe(1);
+    expect(shown()).toBe('微信');
+  });
+
   it('shows its own text when given one, and the picker still offers only the records', async () => {
     const Host = defineComponent({
       data: () => ({ value: '', kept: '' }),

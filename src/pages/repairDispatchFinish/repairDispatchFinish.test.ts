@@ -59,10 +59,11 @@ describe('done list', () => {
   it('opens the detail with the order id and the store', async () => {
     const h = await open();
     const opened = watchRoutes(h);
+    const second = ids(h)[1];
     const button = cards(h)[1].querySelector<HTMLElement>('button')!;
     button.click();
     await h.flush();
-    expect(opened).toEqual([{ path: '/pages/repairDetail/repairDetail', query: { repairId: ids(h)[1], storeId: STORE_ID } }]);
+    expect(opened).toEqual([{ path: '/pages/repairDetail/repairDetail', query: { repairId: second, storeId: STORE_ID } }]);
   });
 
   it('pages on without duplicates when the bottom is reached twice while a page loads', async () => {

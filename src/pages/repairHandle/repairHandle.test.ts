@@ -442,10 +442,11 @@ describe('handling screen: finishing', () => {
     expect(names(app)).toEqual(['吸顶灯(24W)', '玻璃胶']);
   });
 
-  it('posts no lines and useNumber 0 for a free service, with the total of the lines added before', async () => {
+  it('posts no lines, useNumber 0, no amount and no pay type for a free service after lines and a pay type were chosen', async () => {
     app = await openHandle(ROOM_FINISH);
     await pick(app, '维修类型', '有偿服务');
     await addGoods(app, { ...LED, plus: 1 });
+    await pick(app, '支付方式', '微信');
     await pick(app, '维修类型', '无偿服务');
     expect(app.screen().querySelector('.goods')).toBeNull();
     await app.type('请输入处理意见', '免费更换');
@@ -456,7 +457,7 @@ describe('handling screen: finishing', () => {
       feeFlag: '1002',
       choosedGoodsList: [],
       useNumber: 0,
-      totalPrice: 39.98,
+      totalPrice: 0,
       payType: '',
     });
   });
@@ -587,12 +588,7 @@ describe('handling screen: goods lines and the total', () => {
     await pick(app, '维修类型', '有偿服务');
     for (const step of steps) await step(app);
     expect(shownTotal(app)).toBe(shown);
-    await pick(app, '维修类型', '无偿服务');
-    await app.type('请输入处理意见', '已修好');
-    await addPhoto(app, 0);
-    await addPhoto(app, 1);
-    await app.tap('办结');
-    expect((app.requests(FINISH)[0].data as { totalPrice: unknown }).totalPrice).toBe(sent);
+    expect(app.vm<{ amount: number }>().amount).toBe(sent);
   });
 
   it('steps a line\'s quantity: "-" stops at 1 with "不能再减少啦", "+" counts on from a typed or emptied value', async () => {

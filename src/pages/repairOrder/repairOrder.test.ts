@@ -234,6 +234,8 @@ describe('pool routes', () => {
     });
     const opened = watchRoutes(h);
     await h.tap('.pool__row');
+    // The detail opens above the pool; back on the pool, 派单 opens the handling screen alone.
+    await h.back();
     await h.tap('派单');
     expect(opened).toEqual([
       { path: '/pages/repairDetail/repairDetail', query: { repairId: 'r-7', storeId: STORE_ID } },

@@ -1,0 +1,114 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const DEMO = { username: 'demo', password: 'demo123' };
+const HOME = '/pages/index/index';
+const ENTRY = '/pages/complaintOrder/complaintOrder';
+const TODO = '/pages/complaintList/complaintList';
+const HANDLE = '/pages/complaintHandle/complaintHandle';
+const DETAIL = '/pages/complaintOrderDetail/complaintOrderDetail';
+
+// A 1×1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByText('请先阅读', { exact: true }).click();
+  await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
+  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.locator(`section[data-route="${HOME}"]`)).toBeVisible();
+}
+
+function screen(page: Page, route: string): Locator {
+  return page.locator(`section[data-route="${route}"]:visible`);
+}
+
+function field(scope: Locator, label: string): Locator {
+  return scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label').getByText(label, { exact: true }) });
+}
+
+function cell(scope: Locator, title: string): Locator {
+  return scope.locator('.van-cell').filter({ has: scope.page().locator('.van-cell__title').getByText(title, { exact: true }) });
+}
+
+async function choose(scope: Locator, label: string, option: string) {
+  const page = scope.page();
+  await field(scope, label).click();
+  const picker = page.locator('.van-popup .van-picker').last();
+  await expect(picker).toBeVisible();
+  await picker.locator('.van-picker-column__item').getByText(option, { exact: true }).click();
+  await picker.locator('.van-picker__confirm').click();
+  await expect(picker).toBeHidden();
+  await expect(field(scope, label).locator('input')).toHaveValue(option);
+}
+
+test.describe('complaints', () => {
+  test('file a complaint with two album photos, find it in the history and open its detail', async ({ page }) => {
+    await signIn(page);
+    await screen(page, HOME).getByText('投诉录单', { exact: true }).click();
+    const entry = screen(page, ENTRY);
+    await expect(entry.locator('.app-bar__title')).toHaveText('投诉录单');
+
+    await cell(entry, '楼栋').click();
+    await screen(page, '/pages/floorList/floorList').getByText('2号楼', { exact: true }).click();
+    await expect(cell(entry, '楼栋').locator('.van-cell__value')).toHaveText('2号楼');
+    await cell(entry, '单元').click();
+    await screen(page, '/pages/unitList/unitList').getByText('1单元', { exact: true }).click();
+    await cell(entry, '房屋').click();
+    await screen(page, '/pages/roomList/roomList').getByText('202室', { exact: true }).click();
+    await expect(cell(entry, '房屋').locator('.van-cell__value')).toHaveText('202室');
+
+    await choose(entry, '投诉类型', '投诉');
+    await entry.getByPlaceholder('请输入投诉人').fill('赵先生');
+    await entry.getByPlaceholder('输入手机号码').fill('13900007001');
+    await entry.getByPlaceholder('请输入投诉内容').fill('楼道灯夜间常亮');
+
+    const chooser = page.waitForEvent('filechooser');
+    await entry.locator('.complaint-order__add').click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'one.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'two.png', mimeType: 'image/png', buffer: PNG },
+    ]);
+    await expect(entry.locator('.complaint-order__count')).toHaveText('2/4');
+    await expect(entry.locator('.complaint-order__img')).toHaveCount(2);
+
+    const sent = page.waitForRequest((r) => r.url().endsWith('/app/complaint') && r.method() === 'POST');
+    await entry.getByRole('button', { name: '提交' }).click();
+    const record = (await sent).postDataJSON() as { photos: Array<{ photo: string }>; typeCd: string };
+    expect(record.typeCd).toBe('809001');
+    expect(record.photos).toHaveLength(2);
+    for (const entryPhoto of record.photos) expect(entryPhoto.photo).toMatch(/^data:image\/jpeg;base64,/);
+
+    const row = entry.locator('.complaint-order__row').filter({ hasText: '赵先生' });
+    await expect(row).toHaveCount(1);
+    await expect.poll(() => row.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await row.click();
+    const detail = screen(page, DETAIL);
+    await expect(detail.locator('.app-bar__title')).toHaveText('投诉单详情');
+    await expect(detail.locator('[data-field="房屋编码"]')).toHaveText('2号楼1单元202室');
+    await expect(detail.locator('[data-field="投诉内容"]')).toHaveText('楼道灯夜间常亮');
+    await expect(detail.getByText('物业客服正在处理')).toBeVisible();
+  });
+
+  test('accept a waiting complaint; the to-do list reloads without it', async ({ page }) => {
+    await signIn(page);
+    await screen(page, HOME).getByText('投诉受理', { exact: true }).click();
+    const todo = screen(page, TODO);
+    const card = todo.locator('.complaint-card').filter({ hasText: '楼上夜间装修噪音太大' });
+    await expect(card).toHaveCount(1);
+    await card.getByRole('button', { name: '办结' }).click();
+
+    const handle = screen(page, HANDLE);
+    await expect(handle.locator('.app-bar__title')).toHaveText('投诉处理');
+    await choose(handle, '处理结果', '接受');
+    await handle.getByPlaceholder('请输入处理意见').fill('已联系装修业主');
+    const reloaded = page.waitForResponse((r) => r.url().includes('app/auditUser.listAuditComplaints'));
+    await handle.getByRole('button', { name: '提交' }).click();
+    await reloaded;
+    await expect(screen(page, TODO)).toBeVisible();
+    await expect(screen(page, TODO).getByText('楼上夜间装修噪音太大')).toHaveCount(0);
+    await expect(screen(page, TODO).getByText('建议小区增加电动车充电桩')).toBeVisible();
+  });
+});

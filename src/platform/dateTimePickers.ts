@@ -1,0 +1,105 @@
+// Date and time pickers with a first and last allowed value, in the browser and in memory for tests.
+
+export interface DatePickOptions {
+  title?: string;
+  /** First and last allowed day, "yyyy-MM-dd". */
+  start: string;
+  end: string;
+  /** The day shown when the picker opens ("yyyy-MM-dd"; out of range or absent: the nearest allowed day to today). */
+  value?: string;
+}
+
+export interface TimePickOptions {
+  title?: string;
+  /** First and last allowed time, "HH:mm". */
+  start: string;
+  end: string;
+  value?: string;
+}
+
+export interface DateTimePickers {
+  /** Resolves with the confirmed day as "yyyy-MM-dd", or null when the user dismisses the picker. */
+  pickDate(options: DatePickOptions): Promise<string | null>;
+  /** Resolves with the confirmed time as "HH:mm", or null when dismissed. */
+  pickTime(options: TimePickOptions): Promise<string | null>;
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+/** A value inside [start, end]: both forms sort as text. */
+export function withinRange(value: string, start: string, end: string, kind: 'date' | 'time'): boolean {
+  return (kind === 'date' ? DAY : TIME).test(value) && value >= start && value <= end;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The day the date picker opens on: the asked one when allowed, else today clamped into the range. */
+export function startDay(options: DatePickOptions, today = new Date()): string {
+  if (options.value && withinRange(options.value, options.start, options.end, 'date')) return options.value;
+  const now = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+  return now < options.start ? options.start : now > options.end ? options.end : now;
+}
+
+/** The time the time picker opens on: the asked one when allowed, else the first allowed. */
+export function startTime(options: TimePickOptions): string {
+  return options.value && withinRange(options.value, options.start, options.end, 'time') ? options.value : options.start;
+}
+
+/** The browser's pickers: Vant's date and time pickers in a bottom popup, loaded on first use. */
+export class WebDateTimePickers implements DateTimePickers {
+  async pickDate(options: DatePickOptions): Promise<string | null> {
+    const { openDatePicker } = await import('./datePickerPopup');
+    return openDatePicker(options);
+  }
+  async pickTime(options: TimePickOptions): Promise<string | null> {
+    const { openTimePicker } = await import('./datePickerPopup');
+    return openTimePicker(options);
+  }
+}
+
+export interface PendingDateTimePick {
+  kind: 'date' | 'time';
+  options: DatePickOptions | TimePickOptions;
+  /** Confirms a value (it must be allowed), or dismisses the picker with null. */
+  answer(value: string | null): void;
+}
+
+/** Records every picker opened; a test answers the one showing, as a user would. */
+export class MemoryDateTimePickers implements DateTimePickers {
+  readonly open: PendingDateTimePick[] = [];
+  readonly shown: Array<{ kind: 'date' | 'time'; options: DatePickOptions | TimePickOptions }> = [];
+
+  private pick(kind: 'date' | 'time', options: DatePickOptions | TimePickOptions): Promise<string | null> {
+    const copy = { ...options };
+    this.shown.push({ kind, options: copy });
+    return new Promise((resolve) => {
+      const pending: PendingDateTimePick = {
+        kind,
+        options: copy,
+        answer: (value) => {
+          // A user can only confirm a value the picker offers.
+          if (value !== null && !withinRange(value, copy.start, copy.end, kind)) {
+            throw new Error(`${value} is not offered by a ${kind} picker from ${copy.start} to ${copy.end}`);
+          }
+          const at = this.open.indexOf(pending);
+          if (at < 0) throw new Error('this picker has already been answered');
+          this.open.splice(at, 1);
+          resolve(value);
+        },
+      };
+      this.open.push(pending);
+    });
+  }
+
+  pickDate(options: DatePickOptions): Promise<string | null> {
+    return this.pick('date', options);
+  }
+  pickTime(options: TimePickOptions): Promise<string | null> {
+    return this.pick('time', options);
+  }
+
+  get top(): PendingDateTimePick | undefined {
+    return this.open[this.open.length - 1];
+  }
+}
