@@ -4,11 +4,10 @@ import { COMMUNITIES } from './shell.ts';
 import { roomFixture } from './rooms.ts';
 import { feeFixture } from './fees.ts';
 import { addDictionary } from './repair.ts';
+import { VIDEO_PATH } from '../video.ts';
 
 export const APPLY_PRIVILEGES = { CHECK: '502021010723590006', REVIEW: '502021010761730007' };
 export const RENOVATION_PRIVILEGES = { EXAMINE: '502021031698730003', ACCEPT: '502021012701630060' };
-/** The short video the demo serves for one renovation tracking record. */
-export const DEMO_VIDEO_PATH = 'demo-assets/video/renovation.webm';
 
 const APPLY_STATES: Array<[number, string]> = [
   [1, '待验房'],
@@ -206,7 +205,7 @@ export function ownerApplyFixture() {
       isTrue: 'false',
       files: [
         { relTypeCd: '19000', url: photo('renovation-1'), remark: '施工中' },
-        { relTypeCd: '21000', url: `/${DEMO_VIDEO_PATH}`, remark: '施工中' },
+        { relTypeCd: '21000', url: `/${VIDEO_PATH}`, remark: '施工中' },
       ],
     },
     {
