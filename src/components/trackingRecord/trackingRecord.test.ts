@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, type AppHarness } from '@/test/harness';
 import { buildRoute, type RoutePath } from '@/config/routes';
 import { HOME } from '@/test/fixtures/rooms';
@@ -52,6 +52,10 @@ const FAMILIES = [
 type Family = (typeof FAMILIES)[number];
 
 let app: AppHarness | null = null;
+// The 1000 ms return after "保存成功" must not outlive its test and close a screen of the next one.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
 afterEach(() => {
   vi.useRealTimers();
   app?.unmount();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, type AppHarness } from '@/test/harness';
 import { buildRoute } from '@/config/routes';
 import { HOME, paymentsOf } from '@/test/fixtures/rooms';
@@ -27,6 +27,10 @@ const { CHECK: MAY_CHECK, REVIEW: MAY_REVIEW } = APPLY_PRIVILEGES;
 const byState = (state: string, nth = 0) => fixture.applies.filter((a) => a.state === state)[nth];
 
 let app: AppHarness | null = null;
+// The 1000 ms return after "保存成功" must not outlive its test and close a screen of the next one.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
 afterEach(() => {
   vi.useRealTimers();
   app?.unmount();
