@@ -112,6 +112,16 @@ describe('vacant-room detail: what each state and privilege shows', () => {
 });
 
 describe('vacant-room check', () => {
+  it.each([
+    ['1', [MAY_CHECK], '请输入验房备注'],
+    ['2', [MAY_REVIEW], '请输入审批备注'],
+  ])('in state %s, leaving the remark scrolls the page back to the top', async (state, privileges, placeholder) => {
+    app = await openDetail(byState(state), privileges);
+    app.screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!.dispatchEvent(new FocusEvent('blur'));
+    await app.flush();
+    expect(app.platform.scroll.toTopCount).toBe(1);
+  });
+
   it('checks in order with messages shown without the success mark, sends nothing and keeps what was entered', async () => {
     app = await openDetail(byState('1'), [MAY_CHECK]);
     const tapCheck = async () => {
