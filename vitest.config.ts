@@ -12,6 +12,8 @@ export default mergeConfig(
       // A file's first test also compiles the screens it opens; on a loaded machine that alone can pass 5 s.
       // A hang still fails, with the harness's own message about what is busy, well before this.
       testTimeout: 20_000,
+      // Memory tests force a collection to see what a closed screen leaves behind.
+      execArgv: ['--expose-gc'],
       server: { deps: { inline: ['vant'] } },
     },
   }),

@@ -1,15 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-const DEMO = { username: 'demo', password: 'demo123' };
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByText('请先阅读', { exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('section[data-route="/pages/index/index"]')).toBeVisible();
-}
+import { expect, test, type Locator } from '@playwright/test';
+import { signIn } from './support';
 
 const groupOf = (book: Locator, letter: string) => book.locator(`.address__group[data-letter="${letter}"]`);
 const letterOf = (book: Locator, letter: string) => book.locator('.letter-bar__item', { hasText: new RegExp(`^${letter}$`) });

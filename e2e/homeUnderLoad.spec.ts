@@ -1,6 +1,6 @@
 import { expect, test, type Route } from '@playwright/test';
+import { submitSignIn } from './support';
 
-const DEMO = { username: 'demo', password: 'demo123' };
 const MANY = 5000;
 
 const json = (route: Route, body: unknown) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
@@ -41,12 +41,7 @@ test.describe('home screen with huge answers', () => {
       }),
     );
 
-    await page.goto('/');
-    await page.getByText('请先阅读', { exact: true }).click();
-    await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-    await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-    await page.getByRole('button', { name: '登录' }).click();
-    const home = page.locator('section[data-route="/pages/index/index"]');
+    const home = await submitSignIn(page);
     await expect(home.locator('.home__activity')).toHaveCount(MANY, { timeout: 20_000 });
     await expect(home.locator('.home__advert')).toHaveCount(5);
 

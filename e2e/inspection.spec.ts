@@ -1,7 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
+import { HOME, screen, signIn } from './support';
 
-const DEMO = { username: 'demo', password: 'demo123' };
-const HOME = '/pages/index/index';
 const TASKS = '/pages/inspection/inspection';
 const POINTS = '/pages/excuteInspection/excuteInspection';
 const RECORD = '/pages/excuteOneInspection/excuteOneInspection';
@@ -12,20 +11,6 @@ const M_RECORD = '/pages/maintainance/excuteOneMaintainance';
 
 // A 1×1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByText('请先阅读', { exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(screen(page, HOME)).toBeVisible();
-}
-
-/** The screen on top (screens beneath stay in the page, hidden). */
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:visible`);
-}
 
 function card(list: Locator, taskId: string): Locator {
   return list.locator('.task-card').filter({ has: list.page().locator('.task-card__id', { hasText: taskId }) });

@@ -1,26 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { screen, signIn } from './support';
 
-const DEMO = { username: 'demo', password: 'demo123' };
 const PURCHASES = '/pages/purchaseApplyManage/purchaseApplyManage';
 const ITEM_OUTS = '/pages/itemOutManage/itemOutManage';
 const PURCHASE_FORM = '/pages/addPurchaseApplyStep/addPurchaseApplyStep';
 const ITEM_OUT_FORM = '/pages/addItemOutStep/addItemOutStep';
 const URGENT = '/pages/urgentPurchaseApplyStep/urgentPurchaseApplyStep';
 const DETAIL = '/pages/purchaseApplyDetail/purchaseApplyDetail';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByText('请先阅读', { exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('section[data-route="/pages/index/index"]')).toBeVisible();
-}
-
-/** The screen on top (screens beneath stay in the page, hidden). */
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:visible`);
-}
 
 async function openList(page: Page, route: string): Promise<Locator> {
   await signIn(page);

@@ -1,15 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const DEMO = { username: 'demo', password: 'demo123' };
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('请先阅读', { exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('section[data-route="/pages/index/index"]').getByText('维修待办')).toBeVisible();
-}
+import { expect, test } from '@playwright/test';
+import { signIn } from './support';
 
 test.describe('notices', () => {
   test('the notice list opens from the home menu, shows a notice with its picture, and a hostile notice runs nothing', async ({ page }) => {
@@ -21,7 +11,7 @@ test.describe('notices', () => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
 
-    await signIn(page);
+    await signIn(page, '维修待办');
     await page.locator('section[data-route="/pages/index/index"]').getByText('公告', { exact: true }).click();
     const list = page.locator('section[data-route="/pages/notice/notice"]');
     await expect(list.getByText('关于小区停水检修的通知')).toBeVisible();

@@ -1,15 +1,9 @@
 import { expect, test } from '@playwright/test';
-
-const DEMO = { username: 'demo', password: 'demo123' };
+import { submitSignIn } from './support';
 
 test.describe('the my tab', () => {
   test('switches community, shows it at home, then signs out to the login screen with the session gone', async ({ page }) => {
-    await page.goto('/');
-    await page.getByText('请先阅读', { exact: true }).click();
-    await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-    await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-    await page.getByRole('button', { name: '登录' }).click();
-    const home = page.locator('section[data-route="/pages/index/index"]');
+    const home = await submitSignIn(page);
     await expect(home.getByText('澜岳花园邻里节')).toBeVisible();
 
     const tabBar = page.locator('.app-tabbar');

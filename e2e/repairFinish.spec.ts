@@ -1,26 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { screen, signIn } from './support';
 
-const DEMO = { username: 'demo', password: 'demo123' };
 const TODO = '/pages/repairDispatch/repairDispatch';
 const HANDLE = '/pages/repairHandle/repairHandle';
 const CHOOSER = '/pages/repairHandle/selectResource';
 
 // A 1×1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByText('请先阅读', { exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('section[data-route="/pages/index/index"]')).toBeVisible();
-}
-
-/** The screen on top (screens beneath stay in the page, hidden). */
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:visible`);
-}
 
 function field(scope: Locator, label: string): Locator {
   return scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label').getByText(label, { exact: true }) });

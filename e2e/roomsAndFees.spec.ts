@@ -1,21 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
+import { screen, signIn } from './support';
 
-const DEMO = { username: 'demo', password: 'demo123' };
 const ROOM_LOOKUP = '/pages/roomDetail/roomDetail';
 const CASHIER = '/pages/roomPayFee/roomPayFee';
 const PAY = '/pages/payFeeByQrCode/payFeeByQrCode';
 const READINGS = '/pages/meterReading/meterReading';
 const FORM = '/pages/addmeter/addmeter';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByText('请先阅读', { exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('section[data-route="/pages/index/index"]')).toBeVisible();
-}
 
 /** Opens a screen the home menu would open (the demo menu lists only the repair and notice screens). */
 async function open(page: Page, route: string): Promise<Locator> {
@@ -25,11 +16,6 @@ async function open(page: Page, route: string): Promise<Locator> {
   const opened = screen(page, route);
   await expect(opened).toBeVisible();
   return opened;
-}
-
-/** The screen on top (screens beneath stay in the page, hidden). */
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:visible`);
 }
 
 function cell(scope: Locator, title: string): Locator {

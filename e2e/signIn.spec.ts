@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-const DEMO = { username: 'demo', password: 'demo123' };
+import { DEMO, submitSignIn } from './support';
 
 test.describe('signing in', () => {
   test('a new visitor signs in, keeps the session on reload and switches community', async ({ page }) => {
@@ -61,12 +60,7 @@ test.describe('signing in', () => {
   });
 
   test('an expired session brings the login screen back, which signs in again by itself', async ({ page }) => {
-    await page.goto('/');
-    await page.getByText('请先阅读', { exact: true }).click();
-    await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-    await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-    await page.getByRole('button', { name: '登录' }).click();
-    const home = page.locator('section[data-route="/pages/index/index"]');
+    const home = await submitSignIn(page);
     await expect(home.getByText('澜岳花园邻里节')).toBeVisible();
 
     await page.evaluate(() => {
@@ -86,12 +80,7 @@ test.describe('signing in', () => {
   });
 
   test('after the app signs in again by itself, every request carries the new token as its cookie', async ({ page }) => {
-    await page.goto('/');
-    await page.getByText('请先阅读', { exact: true }).click();
-    await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-    await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-    await page.getByRole('button', { name: '登录' }).click();
-    const home = page.locator('section[data-route="/pages/index/index"]');
+    const home = await submitSignIn(page);
     await expect(home.getByText('澜岳花园邻里节')).toBeVisible();
     const firstToken = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as string);
 

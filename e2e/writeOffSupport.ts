@@ -1,22 +1,12 @@
-// What the write-off journeys share: signing in, opening a home-menu entry, and a fake camera that shows a QR code.
+// What the write-off journeys share: opening a home-menu entry, and a fake camera that shows a QR code.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { expect, type Page } from '@playwright/test';
+import { signIn } from './support';
 // @ts-expect-error plain ES module without types
 import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
-
-const DEMO = { username: 'demo', password: 'demo123' };
-
-export async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('请先阅读', { exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('section[data-route="/pages/index/index"]').getByText('维修待办')).toBeVisible();
-}
 
 /** Swipes the home menu one page on with a finger (the menu shows 8 tiles a page). */
 async function swipeMenu(page: Page): Promise<void> {
@@ -34,7 +24,7 @@ async function swipeMenu(page: Page): Promise<void> {
 
 /** Signs in and opens the write-off screen of a home-menu entry, swiping the menu to the tile's page. */
 export async function openFromMenu(page: Page, entry: string, route: string) {
-  await signIn(page);
+  await signIn(page, '维修待办');
   const tile = page.locator('section[data-route="/pages/index/index"] .home__tile').filter({ hasText: entry });
   const width = page.viewportSize()?.width ?? 375;
   for (let tries = 0; tries < 4; tries++) {

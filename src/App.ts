@@ -2,6 +2,7 @@
 import { createApp, markRaw, type App as VueApp } from 'vue';
 import { platform } from '@/platform';
 import { parseRoute } from '@/platform/route';
+import { loadIconGlyphs } from '@/platform/idle';
 import AppShell from '@/platform/shell/AppShell.vue';
 import { buildConfig, config, setConfig, shared, type SystemSettings } from '@/config/config';
 import { installUrlTable, url } from '@/config/url';
@@ -10,7 +11,7 @@ import { SYSTEM_CONFIG } from '@/config/storageKeys';
 import { registerScreens } from '@/config/screens';
 import { installShared } from '@/lib/plixo/install';
 import { requestNoAuth } from '@/lib/plixo/request';
-import { hasSession, resetSessionGuards, sessionValid } from '@/lib/plixo/session';
+import { hasSession, prepareUserInfo, resetSessionGuards, sessionValid } from '@/lib/plixo/session';
 import { RefusedAnswer, isTransportError } from '@/api/call';
 
 export const App = {
@@ -76,6 +77,11 @@ export function startApp(target: Element, options: StartOptions = {}): StartedAp
   App.onLaunch();
   const ready = (async () => {
     if (sessionValid()) {
+      // The home screen reads the stored user record and draws icons as it opens: its code, the cipher and
+      // the icon-name rules load side by side.
+      // Unloadable, the record reads as none.
+      platform.nav.preload(ENTRY_ROUTE);
+      await Promise.all([prepareUserInfo().catch(() => undefined), loadIconGlyphs().catch(() => undefined)]);
       await platform.nav.reLaunch(ENTRY_ROUTE);
       const resume = options.resume ? parseRoute(options.resume).path : '';
       if (resume && resume !== ENTRY_ROUTE && platform.nav.isRegistered(resume)) {

@@ -1,6 +1,8 @@
 import { installPlatform } from '@/platform';
 import { settings } from '@/config/settings';
-import { createWebPlatform, mirrorInHash } from '@/platform/web';
+import { createWebPlatform, loadToast, mirrorInHash } from '@/platform/web';
+import { loadIconGlyphs, whenIdle } from '@/platform/idle';
+import { loadCipher } from '@/lib/plixo/utils/lazyCipher';
 import { App, isReportedFailure, startApp } from './App';
 
 const platform = installPlatform(createWebPlatform({ mapHost: settings.mapHost }));
@@ -9,7 +11,17 @@ window.addEventListener('unhandledrejection', (event) => {
 });
 const resume = decodeHash(location.hash);
 const started = startApp(document.getElementById('app') as HTMLElement, { resume });
-void started.ready.then(() => mirrorInHash(platform.nav));
+void started.ready.then(() => {
+  mirrorInHash(platform.nav);
+  // Left out of the first screen, fetched once it has drawn: the toast, the user record's cipher and
+  // the icon-name rules (asked for again by any later screen, should it open before the idle moment).
+  whenIdle(() => {
+    void loadToast().catch(() => undefined);
+    void loadCipher().catch(() => undefined);
+    void loadIconGlyphs().catch(() => undefined);
+  });
+  platform.nav.onChange(() => void loadIconGlyphs().catch(() => undefined));
+});
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') App.onShow();
 });

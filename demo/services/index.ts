@@ -14,6 +14,7 @@ import { installInspection } from './inspection.ts';
 import { installFees } from './fees.ts';
 import { installMeter } from './meter.ts';
 import { installMaterials } from './materials.ts';
+import { installAllocation } from './allocation.ts';
 import { installOwnerApply } from './ownerApply.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
@@ -32,7 +33,8 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installFees,
   installMeter,
   installMaterials,
-  // After the materials: it passes timeline queries of other workflows on to theirs.
+  installAllocation,
+  // After the materials and allocations: it passes timeline queries of other workflows on to theirs.
   installComplaints,
   installOwnerApply,
 ];

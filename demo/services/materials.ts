@@ -1,7 +1,7 @@
 // Materials and purchasing: storehouses of two kinds with their items and stock, the first approver of
 // each flow, and purchase and item-out applications with their lines and workflow history.
 import { DemoRefusal, pageOf, text, type DemoBackend, type ServiceContext } from '../backend.ts';
-import { GOODS_TYPES } from './resources.ts';
+import { ALL_HOLDINGS_PRIVILEGE, GOODS_TYPES } from './resources.ts';
 
 export const STOREHOUSES = [
   { shId: '882024010100001', shName: '工程物资仓', shType: '2807' },
@@ -78,8 +78,12 @@ export interface ApplyLine {
   stock: string;
   quantity: number;
   price: string;
+  /** Reference unit price shown by the stock entry. */
+  standardPrice: string;
   purchasePrice: string;
   purchaseQuantity: string;
+  purchaseRemark?: string;
+  rsId?: string;
   remark: string;
   urgentPrice?: number;
 }
@@ -103,6 +107,8 @@ export interface Application {
   staffId: string;
   staffName: string;
   lines: ApplyLine[];
+  /** The stock of an agreed application was entered or issued: only the close of its task is left. */
+  handled?: boolean;
   history: Array<{ auditName: string; auditTime: string; endTime?: string; context?: string }>;
 }
 
@@ -135,6 +141,7 @@ function lineOf(resId: string, quantity: number, bought = ''): ApplyLine {
     stock: it.stock,
     quantity,
     price: it.price,
+    standardPrice: it.price,
     purchasePrice: bought ? it.price : '',
     purchaseQuantity: bought,
     remark: '',
@@ -197,6 +204,8 @@ function seedApplications(communityId: string, me: { userId: string; userName: s
   const agreed = base(5, '20000', '1001', me, [lineOf(STORE_ITEMS[0].resId, 20)]);
   agreed.history.push({ auditName: '李强', auditTime: '2026-12-15 10:00:00', endTime: '2026-12-15 10:30:00', context: '同意' });
   agreed.history.push({ auditName: '仓管员', auditTime: '2026-12-15 10:30:00' });
+  const agreedPurchase = base(8, '10000', '1001', COLLEAGUE, [lineOf(STORE_ITEMS[3].resId, 10), lineOf(STORE_ITEMS[4].resId, 5)]);
+  agreedPurchase.history.push({ auditName: '王芳', auditTime: '2026-12-18 10:00:00', endTime: '2026-12-18 10:20:00', context: '同意' });
   return [
     base(1, '10000', '1000', me, [lineOf(STORE_ITEMS[0].resId, 50), lineOf(STORE_ITEMS[2].resId, 5)]),
     base(2, '10000', '1000', COLLEAGUE, [lineOf(STORE_ITEMS[4].resId, 10)]),
@@ -205,6 +214,8 @@ function seedApplications(communityId: string, me: { userId: string; userName: s
     agreed,
     base(6, '20000', '1000', me, [lineOf(STORE_ITEMS[1].resId, 30)]),
     { ...base(7, '10000', '1003', me, [lineOf(STORE_ITEMS[8].resId, 1)]), stateName: STATE_NAMES['1003'] },
+    agreedPurchase,
+    base(9, '20000', '1000', COLLEAGUE, [lineOf(STORE_ITEMS[3].resId, 6), lineOf(STORE_ITEMS[7].resId, 2)]),
   ];
 }
 
@@ -367,12 +378,15 @@ export function installMaterials(backend: DemoBackend): void {
         : lines,
       history: urgent ? [] : [{ auditName: text(ctx.fields.staffName), auditTime: now }],
     });
+    if (!urgent) approvals.filed(`912024010100${seq}`);
     return { code: 0, msg: '成功' };
   };
 
   backend.add('app/purchase/purchaseApply', { method: 'POST', handle: saveApply('10000', false) });
   backend.add('app/collection/goodsCollection', { method: 'POST', handle: saveApply('20000', false) });
   backend.add('app/purchase/urgentPurchaseApply', { method: 'POST', handle: saveApply('10000', true) });
+
+  const approvals = installApprovals(backend, applications);
 
   backend.add('app/workflow.listWorkflowAuditInfo', {
     method: 'GET',
@@ -382,4 +396,236 @@ export function installMaterials(backend: DemoBackend): void {
       return { code: 0, msg: '成功', data: (found?.history ?? []).map((h) => ({ ...h })) };
     },
   });
+}
+
+// ---- approvals: workflow tasks, the handling roles, suppliers, stock entry and issue ----
+
+export { ALL_HOLDINGS_PRIVILEGE } from './resources.ts';
+
+/** Staff members who carry out approved applications; they sign in with the demo password. */
+export const HANDLERS = {
+  /** Buys and enters the stock of purchases. */
+  purchaser: { username: 'caigou', password: 'demo123', userId: '302024010100004', userName: '陈刚' },
+  /** Issues item-outs and confirms allocations. */
+  keeper: { username: 'cangguan', password: 'demo123', userId: '302024010100007', userName: '黄磊' },
+};
+
+/** Who holds each handling step (`requestType` with its `staffRole`). */
+export const HANDLING_ROLES: Record<string, { staffRole: string; userIds: string[] }> = {
+  purchaseHandle: { staffRole: '2002', userIds: [HANDLERS.purchaser.userId] },
+  grantHandle: { staffRole: '3003', userIds: [HANDLERS.keeper.userId] },
+  allocationHandle: { staffRole: '3003', userIds: [HANDLERS.keeper.userId] },
+};
+
+export const SUPPLIERS = [
+  { rsId: '832024010100001', supplierName: '翠湖五金批发' },
+  { rsId: '832024010100002', supplierName: '城东建材市场' },
+];
+
+export interface Task {
+  taskId: string;
+  /** The application (`applyOrderId`, or `applyId` of an allocation). */
+  businessKey: string;
+  assignee: string;
+  done: boolean;
+}
+
+/** Adds the handler accounts once: every service module may ask for them. */
+export function addHandlerAccounts(backend: DemoBackend): void {
+  const demo = backend.accounts.find((a) => a.username === 'demo');
+  if (!demo) return;
+  for (const h of Object.values(HANDLERS)) {
+    if (backend.accounts.some((a) => a.username === h.username)) continue;
+    backend.accounts.push({
+      ...demo,
+      username: h.username,
+      password: h.password,
+      userInfo: { ...demo.userInfo, userId: h.userId, userName: h.userName, tel: `1381234${h.userId.slice(-4)}` },
+      communityIds: [...demo.communityIds],
+      privileges: h === HANDLERS.keeper ? [...demo.privileges, ALL_HOLDINGS_PRIVILEGE] : [...demo.privileges],
+    });
+  }
+}
+
+const KIND_ROLE: Record<string, string> = { '10000': 'purchaseHandle', '20000': 'grantHandle' };
+
+/** Installs the approval services; `filed` gives a new application its first task. */
+function installApprovals(backend: DemoBackend, applications: Application[]): { filed(applyOrderId: string): void } {
+  addHandlerAccounts(backend);
+  const approver = backend.accounts.find((a) => a.username === 'demo')?.userInfo.userId ?? '';
+  const byId = (id: string) => applications.find((a) => a.applyOrderId === id);
+  let seq = 0;
+  const tasks: Task[] = [];
+  const task = (businessKey: string, assignee: string, done = false) => {
+    seq += 1;
+    const t: Task = { taskId: `TK${String(seq).padStart(6, '0')}`, businessKey, assignee, done };
+    tasks.push(t);
+    return t;
+  };
+  const seeded = (n: number) => `912024010100${String(n).padStart(3, '0')}`;
+  // The approver's to-do: two purchases and an item-out to audit, a refused purchase to end.
+  task(seeded(2), approver);
+  task(seeded(1), approver);
+  task(seeded(7), approver);
+  task(seeded(6), approver);
+  // Done by the approver.
+  task(seeded(3), approver, true);
+  task(seeded(5), approver, true);
+  task(seeded(8), approver, true);
+  // Agreed and waiting for the handlers.
+  task(seeded(8), HANDLERS.purchaser.userId);
+  task(seeded(5), HANDLERS.keeper.userId);
+  task(seeded(9), approver);
+
+  const rows = (me: string, resOrderType: string, done: boolean) =>
+    tasks
+      .filter((t) => t.assignee === me && t.done === done)
+      .map((t) => ({ t, a: byId(t.businessKey) }))
+      .filter((x): x is { t: Task; a: Application } => x.a !== undefined && x.a.resOrderType === resOrderType)
+      .map(({ t, a }) => ({ ...listed(a), taskId: t.taskId }));
+
+  backend.add('app/auditUser.listAuditOrders', {
+    method: 'GET',
+    handle: (ctx) => {
+      const list = rows(ctx.staff.userInfo.userId, '10000', false);
+      return { total: list.length, records: 1, resourceOrders: pageOf(list, ctx.fields, 10) };
+    },
+  });
+  backend.add('app/auditUser.listAuditHistoryOrders', {
+    method: 'GET',
+    handle: (ctx) => {
+      const list = rows(ctx.staff.userInfo.userId, '10000', true);
+      return { total: list.length, records: 1, resourceOrders: pageOf(list, ctx.fields, 10) };
+    },
+  });
+  backend.add('app/collection/getCollectionAuditOrder', {
+    method: 'GET',
+    handle: (ctx) => {
+      requireCommunity(ctx);
+      const list = rows(ctx.staff.userInfo.userId, '20000', false);
+      return { code: 0, msg: '成功', total: list.length, data: pageOf(list, ctx.fields, 10) };
+    },
+  });
+  backend.add('app/auditUser.listItemOutAuditHistoryOrders', {
+    method: 'GET',
+    handle: (ctx) => {
+      requireCommunity(ctx);
+      const list = rows(ctx.staff.userInfo.userId, '20000', true);
+      return { total: list.length, records: 1, resourceOrders: pageOf(list, ctx.fields, 10) };
+    },
+  });
+
+  backend.add('app/workflow.listWorkflowStepStaffs', {
+    method: 'GET',
+    handle: (ctx) => {
+      if (text(ctx.fields.staffId) !== ctx.staff.userInfo.userId) throw new DemoRefusal('员工信息不匹配');
+      const role = HANDLING_ROLES[text(ctx.fields.requestType)];
+      const holds = role !== undefined && role.staffRole === text(ctx.fields.staffRole) && role.userIds.includes(ctx.staff.userInfo.userId);
+      const data = holds ? [{ staffId: ctx.staff.userInfo.userId, staffName: ctx.staff.userInfo.userName }] : [];
+      return { code: 0, msg: '成功', total: data.length, data };
+    },
+  });
+
+  backend.add('app/resourceSupplier.listResourceSuppliers', {
+    method: 'GET',
+    handle: (ctx) => ({ code: 0, msg: '成功', total: SUPPLIERS.length, data: pageOf(SUPPLIERS, ctx.fields, 10).map((s) => ({ ...s })) }),
+  });
+
+  const openTask = (ctx: ServiceContext, applyOrderId: string): Task => {
+    const t = tasks.find((x) => x.taskId === text(ctx.fields.taskId) && !x.done && x.assignee === ctx.staff.userInfo.userId);
+    if (!t || t.businessKey !== applyOrderId) throw new DemoRefusal('任务不存在或已处理');
+    return t;
+  };
+  const handlerOf = (resOrderType: string) => HANDLING_ROLES[KIND_ROLE[resOrderType]].userIds[0];
+  const setState = (a: Application, state: string) => {
+    a.state = state;
+    a.stateName = STATE_NAMES[state];
+  };
+
+  backend.add('app/purchaseApply.auditApplyOrder', {
+    method: 'POST',
+    handle: (ctx) => {
+      const a = byId(text(ctx.fields.applyOrderId));
+      if (!a) throw new DemoRefusal('申请不存在');
+      const t = openTask(ctx, a.applyOrderId);
+      const { state, remark, noticeState } = ctx.fields;
+      const me = ctx.staff.userInfo.userName;
+      const finish = (context: string) => {
+        t.done = true;
+        a.history.push({ auditName: me, auditTime: stamp(), endTime: stamp(), context });
+      };
+      if (state === '1200' && remark === '处理结束' && noticeState === undefined) {
+        finish('处理结束');
+        return { code: 0, msg: '处理成功' };
+      }
+      if (state === '1100' && noticeState === '1002') {
+        // Closing after the stock was entered or issued.
+        if (!a.handled) throw new DemoRefusal('请先完成入库或发放');
+        setState(a, '1002');
+        finish(text(remark));
+        return { code: 0, msg: '处理成功' };
+      }
+      if (typeof state !== 'number') throw new DemoRefusal('审核状态错误');
+      if (typeof remark !== 'string' || remark === '') throw new DemoRefusal('请填写原因');
+      if (text(ctx.fields.communityId) !== a.communityId) throw new DemoRefusal('小区信息错误');
+      if (state === 1200 && noticeState === '1004') {
+        setState(a, '1003');
+        finish(remark);
+        return { code: 0, msg: '审核成功' };
+      }
+      if (state === 1100 && noticeState === '1001') {
+        if (a.state !== '1000' && a.state !== '1001') throw new DemoRefusal('申请状态错误');
+        setState(a, '1001');
+        finish(remark);
+        task(a.applyOrderId, handlerOf(a.resOrderType));
+        a.history.push({ auditName: '物资处理岗', auditTime: stamp() });
+        return { code: 0, msg: '审核成功' };
+      }
+      if (state === 1100 && noticeState === '1002') {
+        setState(a, '1002');
+        finish(remark);
+        return { code: 0, msg: '审核成功' };
+      }
+      throw new DemoRefusal('审核状态错误');
+    },
+  });
+
+  const handle = (resOrderType: string) => (ctx: ServiceContext) => {
+    const a = byId(text(ctx.fields.applyOrderId));
+    if (!a || a.resOrderType !== resOrderType) throw new DemoRefusal('申请不存在');
+    if (!tasks.some((t) => t.businessKey === a.applyOrderId && !t.done && t.assignee === ctx.staff.userInfo.userId))
+      throw new DemoRefusal('没有待处理的任务');
+    if (a.handled) throw new DemoRefusal(resOrderType === '10000' ? '该申请已入库' : '该申请已发放');
+    const posted = Array.isArray(ctx.fields.purchaseApplyDetailVo) ? (ctx.fields.purchaseApplyDetailVo as Line[]) : [];
+    if (posted.length !== a.lines.length) throw new DemoRefusal('物品信息错误');
+    const checked = posted.map((line, i) => {
+      const quantity = line.purchaseQuantity;
+      if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) throw new DemoRefusal('数量错误');
+      if (resOrderType === '10000') {
+        if (typeof line.price !== 'number' || !(line.price > 0)) throw new DemoRefusal('单价错误');
+        const rsId = text(line.rsId);
+        if (rsId && !SUPPLIERS.some((s) => s.rsId === rsId)) throw new DemoRefusal('供应商不存在');
+      } else if (quantity > Number(a.lines[i].stock)) throw new DemoRefusal(`${a.lines[i].resName}库存不足`);
+      return { quantity, price: line.price, rsId: text(line.rsId), remark: text(line.purchaseRemark) };
+    });
+    checked.forEach((c, i) => {
+      const l = a.lines[i];
+      l.purchaseQuantity = String(c.quantity);
+      l.purchaseRemark = c.remark;
+      if (resOrderType === '10000') {
+        l.purchasePrice = String(c.price);
+        l.price = String(c.price);
+        l.rsId = c.rsId;
+      }
+    });
+    if (resOrderType === '10000') {
+      const paid = a.lines.reduce((sum, l) => sum + cents(l.purchasePrice) * Number(l.purchaseQuantity), 0);
+      a.purchaseTotalPrice = String(paid / 100);
+    }
+    a.handled = true;
+    return { code: 0, msg: resOrderType === '10000' ? '入库成功' : '发放成功' };
+  };
+  backend.add('app/purchase/resourceEnter', { method: 'POST', handle: handle('10000') });
+  backend.add('app/collection/resourceOut', { method: 'POST', handle: handle('20000') });
+  return { filed: (applyOrderId) => void task(applyOrderId, approver) };
 }

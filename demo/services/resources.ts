@@ -120,6 +120,29 @@ const DEMO_GOODS: GoodsSeed[] = [
   },
 ];
 
+/** Privilege that shows every staff member's holdings on "我的物品". */
+export const ALL_HOLDINGS_PRIVILEGE = '502021071018550002';
+
+/** What two colleagues hold: the keeper of the storehouses and the purchaser. */
+const COLLEAGUE_GOODS: Array<{ userId: string; userName: string; seeds: Array<[number, string]> }> = [
+  {
+    userId: '302024010100007',
+    userName: '黄磊',
+    seeds: [
+      [0, '80'],
+      [3, '12'],
+    ],
+  },
+  { userId: '302024010100004', userName: '陈刚', seeds: [[2, '6']] },
+];
+
+const heldByBackend = new WeakMap<DemoBackend, HeldGoods[]>();
+
+/** The goods held by each staff member of this backend: returns, scraps and transfers change them. */
+export function heldGoodsOf(backend: DemoBackend): HeldGoods[] {
+  return heldByBackend.get(backend) ?? [];
+}
+
 function requireCommunity(ctx: ServiceContext): string {
   const communityId = text(ctx.fields.communityId);
   if (!communityId) throw new DemoRefusal('小区ID不能为空');
@@ -149,6 +172,22 @@ export function installResources(backend: DemoBackend): void {
         };
       })
     : [];
+  if (demo) {
+    for (const colleague of COLLEAGUE_GOODS) {
+      for (const [at, stock] of colleague.seeds) {
+        const mine = held[at];
+        held.push({
+          ...mine,
+          usId: `87202401020${colleague.userId.slice(-2)}${String(at).padStart(2, '0')}`,
+          stock,
+          miniStock: stock,
+          userId: colleague.userId,
+          userName: colleague.userName,
+        });
+      }
+    }
+  }
+  heldByBackend.set(backend, held);
 
   // Top-level types, or with `parentId` the sub-types of that type.
   backend.add('app/resourceStoreType.listResourceStoreTypes', {
@@ -161,7 +200,8 @@ export function installResources(backend: DemoBackend): void {
     },
   });
 
-  // The signed-in staff member's own goods, by sub-type, goods id or name.
+  // The signed-in staff member's own goods, by sub-type, goods id or name; with the privilege the list of
+  // "我的物品" (no `giveType`) covers every holder, searched by user name.
   backend.add('app/resourceStore.listUserStorehouses', {
     method: 'GET',
     handle: (ctx) => {
@@ -169,9 +209,12 @@ export function installResources(backend: DemoBackend): void {
       const rstId = text(ctx.fields.rstId);
       const resId = text(ctx.fields.resId);
       const resName = text(ctx.fields.resName);
+      const everyone = !text(ctx.fields.giveType) && ctx.staff.privileges.includes(ALL_HOLDINGS_PRIVILEGE);
+      const userName = everyone ? text(ctx.fields.searchUserName) : '';
       const list = held.filter(
         (g) =>
-          g.userId === ctx.staff.userInfo.userId &&
+          (everyone ? g.userName.includes(userName) : g.userId === ctx.staff.userInfo.userId) &&
+          Number(g.miniStock) > 0 &&
           (!rstId || g.rstId === rstId) &&
           (!resId || g.resId === resId) &&
           (!resName || g.resName.includes(resName)),
@@ -179,4 +222,67 @@ export function installResources(backend: DemoBackend): void {
       return { code: 0, msg: '成功', total: list.length, records: 1, data: pageOf(list, ctx.fields, 10).map((g) => ({ ...g })) };
     },
   });
+
+  // Transfer to a colleague, or with `flag` 1 a scrap: whole quantities within the holding.
+  backend.add('app/resourceStore.saveAllocationUserStorehouse', {
+    method: 'POST',
+    handle: (ctx) => {
+      requireCommunity(ctx);
+      const me = ctx.staff.userInfo;
+      const scrap = ctx.fields.flag === 1;
+      const accept = { userId: text(ctx.fields.acceptUserId), userName: text(ctx.fields.acceptUserName) };
+      if (!scrap) {
+        if (!text(ctx.fields.description)) throw new DemoRefusal('请输入转赠说明');
+        if (!accept.userId || !accept.userName) throw new DemoRefusal('请选择员工');
+        if (accept.userId === me.userId) throw new DemoRefusal('不能转赠给自己');
+      }
+      const moves = ownLines(ctx, held, 'giveQuantity').map(({ goods, quantity, line }) => {
+        if (scrap) {
+          if (!['1001', '3003'].includes(text(line.state))) throw new DemoRefusal('请选择损耗类型');
+          if (!text(line.purchaseRemark)) throw new DemoRefusal('请填写备注');
+        }
+        return { goods, quantity };
+      });
+      for (const { goods, quantity } of moves) {
+        takeFrom(goods, quantity);
+        if (scrap) continue;
+        const theirs = held.find((g) => g.userId === accept.userId && g.resId === goods.resId);
+        if (theirs) addTo(theirs, quantity);
+        else
+          held.push({ ...goods, usId: `${goods.usId}-${accept.userId}`, stock: String(quantity), miniStock: String(quantity), ...accept });
+      }
+      return { code: 0, msg: scrap ? '损耗成功' : '转赠成功' };
+    },
+  });
+}
+
+type Posted = Record<string, unknown>;
+
+/** The posted own-item lines, each a holding of the signed-in staff member with a whole quantity within it. */
+export function ownLines(
+  ctx: ServiceContext,
+  held: HeldGoods[],
+  field: 'giveQuantity' | 'curStock',
+): Array<{ goods: HeldGoods; quantity: number; line: Posted }> {
+  const posted = ctx.fields.resourceStores;
+  if (!Array.isArray(posted) || posted.length === 0) throw new DemoRefusal('请选择物品');
+  return posted.map((raw: unknown) => {
+    const line = (raw && typeof raw === 'object' ? raw : {}) as Posted;
+    const goods = held.find((g) => g.userId === ctx.staff.userInfo.userId && g.resId === text(line.resId));
+    if (!goods) throw new DemoRefusal('物品不存在');
+    const quantity = line[field];
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) throw new DemoRefusal('数量错误');
+    if (quantity > Number(goods.miniStock)) throw new DemoRefusal(`${goods.resName},库存不足`);
+    return { goods, quantity, line };
+  });
+}
+
+export function takeFrom(goods: HeldGoods, quantity: number): void {
+  goods.miniStock = String(Number(goods.miniStock) - quantity);
+  goods.stock = goods.miniStock;
+}
+
+function addTo(goods: HeldGoods, quantity: number): void {
+  goods.miniStock = String(Number(goods.miniStock) + quantity);
+  goods.stock = goods.miniStock;
 }

@@ -1,9 +1,9 @@
-import homeIcon from '@/static/image/home.svg';
-import homeSelectedIcon from '@/static/image/home-selected.svg';
-import addressIcon from '@/static/image/addressList.svg';
-import addressSelectedIcon from '@/static/image/addressList-selected.svg';
-import myIcon from '@/static/image/my.svg';
-import mySelectedIcon from '@/static/image/my-selected.svg';
+import homeIcon from '@/static/image/home.svg?no-inline';
+import homeSelectedIcon from '@/static/image/home-selected.svg?no-inline';
+import addressIcon from '@/static/image/addressList.svg?no-inline';
+import addressSelectedIcon from '@/static/image/addressList-selected.svg?no-inline';
+import myIcon from '@/static/image/my.svg?no-inline';
+import mySelectedIcon from '@/static/image/my-selected.svg?no-inline';
 
 export const APP_NAME = '澜岳智慧物业';
 export const ENTRY_ROUTE = '/pages/index/index';

@@ -53,6 +53,7 @@ export class Navigator {
   private loaders = new Map<string, ScreenLoader>();
   private nextId = 1;
   private pending = new Map<number, (mounted: boolean) => void>();
+  private mountedIds = new Set<number>();
   private listeners = new Set<(change: StackChange) => void>();
   /** Open screens, bottom to top. The bottom one is the current tab screen when a tab is open. */
   readonly stack = shallowReactive<PageEntry[]>([]);
@@ -223,11 +224,25 @@ export class Navigator {
     if (entry) entry.tabBarHidden = false;
   }
 
-  /** Called by the shell once a screen's component has been mounted. */
+  /**
+   * Called by the shell once a screen's instance exists, before its first render: its load and show hooks
+   * run now, so that the requests they send leave without waiting for the screen to draw.
+   */
   attach(id: number, instance: ComponentPublicInstance): void {
     const entry = this.rendered.find((e) => e.id === id);
     if (!entry || entry.instance) return;
     entry.instance = markRaw(instance);
+    if (!this.pending.has(id)) return;
+    // The load hook runs before the first render, so the requests it sends leave at once; the show hook
+    // waits for the mount, since a screen may reach into its rendered children there.
+    this.hook(entry, 'onLoad', entry.query);
+  }
+
+  /** Called by the shell once a screen has been mounted. */
+  mounted(id: number): void {
+    this.mountedIds.add(id);
+    const entry = this.rendered.find((e) => e.id === id);
+    if (entry?.instance && this.pending.has(id)) this.hook(entry, 'onShow');
     this.pending.get(id)?.(true);
     this.pending.delete(id);
   }
@@ -312,10 +327,13 @@ export class Navigator {
     if (row.tab) this.tabs.set(path, entry);
     this.stack.push(entry);
     // The shell mounts the screen in the next render; one that threw while being built is not there then.
-    const built = await Promise.race([mounted, nextTick().then(() => entry.instance !== null)]);
+    const built = await Promise.race([mounted, nextTick().then(() => this.mountedIds.has(entry.id))]);
+    this.mountedIds.delete(entry.id);
     if (!built) {
       this.pending.delete(entry.id);
       this.options.logger.error('[navigator] screen failed to open:', path);
+      // Its load hook may have run before the render failed: what it started is stopped.
+      this.hook(entry, 'onUnload');
       // A screen that cannot be built must not hold up every later navigation.
       entry.closed = true;
       const at = this.stack.indexOf(entry);
@@ -323,8 +341,6 @@ export class Navigator {
       if (this.tabs.get(path) === entry) this.tabs.delete(path);
       return null;
     }
-    this.hook(entry, 'onLoad', query);
-    this.hook(entry, 'onShow');
     return entry;
   }
 

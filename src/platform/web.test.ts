@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { cookieValue, createWebPlatform, TOKEN_COOKIE } from './web';
+import { cookieValue, createWebPlatform, loadToast, TOKEN_COOKIE } from './web';
 import type { HttpAnswer, HttpRequest, TransportFailure } from './types';
 
 /** The network as the page sees it: every request is recorded and answered by `answer`. */
@@ -195,7 +195,24 @@ describe('web overlays', () => {
     await new Promise((resolve) => setTimeout(resolve, 400));
   }
 
+  it('runs calls made before the toast has loaded in their order once it has', async () => {
+    vi.resetModules();
+    const fresh = await import('./web');
+    const { ui } = fresh.createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
+    ui.showLoading({ title: '加载中' });
+    ui.showToast({ title: '提交成功', icon: 'none' });
+    ui.hideLoading();
+    expect(shown()).toBeNull();
+    await fresh.loadToast();
+    await closed();
+    expect(shown()).toBe('提交成功');
+    ui.hideToast();
+    await closed();
+    expect(shown()).toBeNull();
+  });
+
   it('lets a toast take the place of a loading indicator, and closing the indicator then leaves the toast', async () => {
+    await loadToast();
     const { ui } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
     ui.showLoading({ title: '加载中' });
     await nextTick();
@@ -210,6 +227,7 @@ describe('web overlays', () => {
   });
 
   it('closes a loading indicator on hideLoading but not on hideToast', async () => {
+    await loadToast();
     const { ui } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
     ui.showLoading({ title: '提交中' });
     ui.hideToast();

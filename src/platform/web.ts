@@ -1,10 +1,8 @@
 // The browser platform: Vant overlays, localStorage, fetch, and the screen stack mirrored in location.hash.
-import { closeToast, showLoadingToast, showToast } from 'vant';
-import 'vant/es/toast/style';
 import { Navigator } from './navigator';
 import { SimpleEventChannel } from './events';
-import { WebMedia } from './media';
-import { WebJsonp } from './jsonp';
+import type { Media } from './media';
+import type { JsonpFacility } from './jsonp';
 import { WebPickers } from './pickers';
 import { WebDateTimePickers } from './dateTimePickers';
 import { WebWebView } from './webView';
@@ -65,27 +63,67 @@ class WebStore implements KeyValueStore {
   }
 }
 
+type ToastModule = typeof import('./web-toast');
+
+let toastModule: ToastModule | null = null;
+let toastLoading: Promise<ToastModule> | null = null;
+
+/** Fetches the toast's code ahead of need. */
+export function loadToast(): Promise<ToastModule> {
+  toastLoading ??= import('./web-toast').then(
+    (module) => (toastModule = module),
+    (error: unknown) => {
+      toastLoading = null;
+      throw error;
+    },
+  );
+  return toastLoading;
+}
+
 class WebOverlays implements Overlays {
   // Toast and loading indicator share Vant's one toast: each hide closes only its own kind.
   private showing: 'toast' | 'loading' | null = null;
+  // Calls made before the toast's code arrived, run in their order once it has.
+  private waiting: ((toast: ToastModule) => void)[] = [];
+
+  private withToast(call: (toast: ToastModule) => void): void {
+    if (toastModule && this.waiting.length === 0) {
+      call(toastModule);
+      return;
+    }
+    this.waiting.push(call);
+    if (this.waiting.length > 1) return;
+    loadToast().then(
+      (toast) => {
+        const calls = this.waiting.splice(0);
+        for (const queued of calls) queued(toast);
+      },
+      (error: unknown) => {
+        this.waiting.length = 0;
+        console.error('[ui] toast failed to load:', error);
+      },
+    );
+  }
 
   showToast(options: ToastOptions): void {
     this.showing = 'toast';
     const icon = options.icon ?? 'success';
-    showToast({
-      message: options.title,
-      type: icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success',
-      duration: options.duration ?? 1500,
-      forbidClick: options.mask ?? false,
-      wordBreak: 'break-word',
-    });
+    this.withToast(({ showToast }) =>
+      showToast({
+        message: options.title,
+        type: icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success',
+        duration: options.duration ?? 1500,
+        forbidClick: options.mask ?? false,
+        wordBreak: 'break-word',
+      }),
+    );
   }
   hideToast(): void {
     this.close('toast');
   }
   showLoading(options: LoadingOptions): void {
     this.showing = 'loading';
-    showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 });
+    this.withToast(({ showLoadingToast }) => showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 }));
   }
   hideLoading(): void {
     this.close('loading');
@@ -93,7 +131,7 @@ class WebOverlays implements Overlays {
   private close(kind: 'toast' | 'loading'): void {
     if (this.showing !== kind) return;
     this.showing = null;
-    closeToast();
+    this.withToast(({ closeToast }) => closeToast());
   }
   async showModal(options: ModalOptions): Promise<ModalResult> {
     // Dialogs and previews load on first use: they are not needed for the first screen.
@@ -342,6 +380,29 @@ export function mirrorInHash(nav: Navigator): void {
   });
 }
 
+/** Loads once, on the first call; a failed load is tried again on the next. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+// The picture picker and the map service's JSONP load on first use: the first screen needs neither.
+function lazyMedia(): Media {
+  const media = onFirstUse(() => import('./media').then(({ WebMedia }) => new WebMedia()));
+  return { chooseImage: (options) => media().then((m) => m.chooseImage(options)) };
+}
+
+function lazyJsonp(settings: PlatformSettings): JsonpFacility {
+  const jsonp = onFirstUse(() => import('./jsonp').then(({ WebJsonp }) => new WebJsonp(() => [new URL(settings.mapHost).host])));
+  return { request: (address, params, timeoutMs) => jsonp().then((j) => j.request(address, params, timeoutMs)) };
+}
+
 export function createWebPlatform(settings: PlatformSettings): Platform {
   const log: Logger = console;
   const runtime = new WebRuntime();
@@ -353,8 +414,8 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     runtime,
     events: new SimpleEventChannel(),
     log,
-    media: new WebMedia(),
-    jsonp: new WebJsonp(() => [new URL(settings.mapHost).host]),
+    media: lazyMedia(),
+    jsonp: lazyJsonp(settings),
     pickers: new WebPickers(),
     dateTime: new WebDateTimePickers(),
     webView: new WebWebView(),

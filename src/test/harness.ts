@@ -8,11 +8,16 @@ import { createMemoryPlatform, type MemoryHttpHandler, type MemoryPlatform, type
 import type { HttpAnswer } from '@/platform/types';
 import { startApp, type StartedApp } from '@/App';
 import { login } from '@/lib/plixo/session';
+import { loadCipher } from '@/lib/plixo/utils/lazyCipher';
 import { CURRENT_COMMUNITY_INFO } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
 import { createDemoBackend, DEMO_ACCOUNT, DemoBackend } from '@demo/index';
 import { serve } from '@demo/index';
 import { COMMUNITIES } from '@demo/services/shell';
+
+// The browser fetches the cipher while the first screen idles; lazyCipher.test covers a sign-in before that.
+// Loaded as the harness loads, so its code counts to the import of a test file, not to its first test.
+await loadCipher();
 
 /** Adapts the demo back-end to the memory HTTP client. */
 export function demoHandler(backend: DemoBackend): MemoryHttpHandler {
@@ -184,6 +189,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
   const demo = demoHandler(backend);
   const handler: MemoryHttpHandler = options.handler ? (sent) => options.handler!(sent, demo) : demo;
   const p = createMemoryPlatform(handler, { mapHost: settings.mapHost });
+  // Fetching screens' code ahead (the home screen does once idle) would only make every test file
+  // transform screens it never opens; a screen opened here loads as it opens.
+  p.nav.preload = () => undefined;
   installPlatform(p);
   for (const [key, value] of Object.entries(options.storage ?? {})) p.storage.set(key, value);
 

@@ -11,7 +11,10 @@ import { url } from '@/config/url';
 import { settings } from '@/config/settings';
 import { bodyOf, get, isTransportError, listOf, post, recordsOf, type Caller, type CodeBody } from '@/api/call';
 import type { PageData } from '@/lib/plixo/pagedList';
-import { CAN_REEXAMINE, OPEN_TASK_STATES } from './codes';
+import { textOf } from '@/lib/plixo/utils/check';
+import { getCurrentCommunity } from '@/api/community/community';
+import { CAN_REEXAMINE, OPEN_TASK_STATES, TRANSFER_TASK_TYPE } from './codes';
+import { transferMessage } from './checks';
 import { isAccepted, type InspectionTask, type InspectionTaskDetail, type PointRecord, type StaffInspectionRow } from './records';
 
 export * from './codes';
@@ -169,4 +172,58 @@ export function openPointPage(caller: Caller, fields: Fields): Promise<PageData<
       return { ok: false, msg: '' };
     },
   );
+}
+
+/** A transfer screen: the caller with its "提交" guard. */
+export interface TransferHolder extends Caller {
+  onoff: boolean;
+}
+
+/** The colleague a task goes to, and why. */
+export interface TransferChoice {
+  transferDesc: string;
+  staffId: string;
+  staffName: string;
+}
+
+/**
+ * Checks a task transfer and sends it with `update` (the inspection or the maintenance service); resolves
+ * true once the back-end accepted it. A failing check shows its message and sends nothing; a transport failure
+ * is already reported. "提交" works again whatever the outcome.
+ */
+export function sendTransfer(
+  holder: TransferHolder,
+  task: Record<string, string>,
+  choice: TransferChoice,
+  selfId: string,
+  update: (caller: Caller, record: Fields) => Promise<CodeBody>,
+): Promise<boolean> {
+  const message = transferMessage(choice.transferDesc, choice.staffId, selfId);
+  if (message) {
+    holder.onoff = true;
+    platform.ui.showToast({ title: message, icon: 'none' });
+    return Promise.resolve(false);
+  }
+  const record = { ...task, ...choice, taskType: TRANSFER_TASK_TYPE };
+  return update(holder, record).then(
+    (body) => {
+      holder.onoff = true;
+      return isAccepted(body);
+    },
+    () => {
+      holder.onoff = true;
+      return false;
+    },
+  );
+}
+
+/** Who a round screen works for: the current community and the signed-in staff member, as text. */
+export interface RoundWorker {
+  communityId: string;
+  userId: string;
+  userName: string;
+}
+
+export function roundWorker(user: { userId?: unknown; userName?: unknown } | null | undefined): RoundWorker {
+  return { communityId: textOf(getCurrentCommunity().communityId), userId: textOf(user?.userId), userName: textOf(user?.userName) };
 }

@@ -1,5 +1,6 @@
 // Records of the inspection rounds and the readers of their values (the maintenance rounds share the task shape and the questions).
 import { textOf } from '@/lib/plixo/utils/check';
+import { TASK_STATE } from './codes';
 
 /** One inspection task as the task query lists it; only the fields read are named, all text. */
 export interface InspectionTask {
@@ -123,4 +124,29 @@ export function pickText<K extends string>(task: Record<string, unknown> | null,
 /** A newer answer's acceptance: `code` 0 (as a number or its text). */
 export function isAccepted(body: { code?: unknown } | undefined | null): boolean {
   return body?.code === 0 || body?.code === '0';
+}
+
+/** The label and value rows an inspection task's card shows. */
+export function inspectionTaskRows(task: InspectionTask): Array<[string, string]> {
+  return [
+    ['巡检计划', textOf(task.inspectionPlanName)],
+    ['计划编码', textOf(task.inspectionPlanId)],
+    ['巡检人', textOf(task.planUserName)],
+    ['巡检时间', textOf(task.planInsTime)],
+    ['巡检方式', textOf(task.signTypeName)],
+  ];
+}
+
+/** A point (or a device) as its task's timeline shows it, under `name`. */
+export function pointEntry(
+  name: unknown,
+  point: { state?: unknown; pointStartTime?: unknown; pointEndTime?: unknown; description?: unknown; photos?: unknown },
+): { name: string; done: boolean; window: string; description: string; photos: string[] } {
+  return {
+    name: textOf(name),
+    done: point.state === TASK_STATE.DONE,
+    window: windowOf(point),
+    description: textOf(point.description),
+    photos: photoUrls(point.photos),
+  };
 }

@@ -120,3 +120,142 @@ export function refusalText(body: { msg?: unknown } | undefined): string {
   const msg = body?.msg;
   return typeof msg === 'string' && msg !== '' ? msg : '服务器异常了';
 }
+
+/** A line of a stock entry or issue as the checks read it. */
+interface HandledLine {
+  resName?: string;
+  stock?: unknown;
+  purchaseQuantity?: unknown;
+  price?: unknown;
+}
+
+/**
+ * Stock entry lines: each needs a quantity bought ("请填写采购数量") and then a unit price above 0
+ * ("请填写单价"); the last failing line's message wins. Passing values are written back as numbers.
+ */
+export function checkEnterLines(lines: HandledLine[]): string {
+  let message = '';
+  for (const line of lines) {
+    const quantity = quantityOf(line.purchaseQuantity);
+    if (quantity === null) {
+      message = '请填写采购数量';
+      continue;
+    }
+    line.purchaseQuantity = quantity;
+    const price = decimalOf(line.price);
+    if (price === null || !(price > 0)) {
+      message = '请填写单价';
+      continue;
+    }
+    line.price = price;
+  }
+  return message;
+}
+
+/** Issue lines: a quantity issued ("请填写发放数量") of at most the stock ("<resName>库存不足"). */
+export function checkIssueLines(lines: HandledLine[]): string {
+  let message = '';
+  for (const line of lines) {
+    const quantity = quantityOf(line.purchaseQuantity);
+    if (quantity === null) {
+      message = '请填写发放数量';
+      continue;
+    }
+    line.purchaseQuantity = quantity;
+    if (quantity > (wholeNumberOf(line.stock) ?? 0)) message = `${line.resName ?? ''}库存不足`;
+  }
+  return message;
+}
+
+/** An allocation line: a storehouse item with the quantity to move and its target. */
+interface AllocationLine {
+  resName?: string;
+  shId?: unknown;
+  stock?: unknown;
+  curStock?: unknown;
+  shzId?: unknown;
+}
+
+export const NOT_ONE_STOREHOUSE = '调拨商品需来自同一仓库！';
+
+/** All lines lie in the storehouse of the first one. */
+export function resourcesFromSameHouse(lines: Array<{ shId?: unknown }>): boolean {
+  return lines.every((line) => String(line.shId ?? '') === String(lines[0]?.shId ?? ''));
+}
+
+const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The allocation form: no line and mixed storehouses stop at once; then the last failing check wins. */
+export function checkAllocation(lines: AllocationLine[], remark: string): string {
+  if (lines.length === 0) return NO_ITEM;
+  if (!resourcesFromSameHouse(lines)) return NOT_ONE_STOREHOUSE;
+  let message = remark === '' ? '请输入申请说明' : '';
+  for (const line of lines) {
+    const quantity = quantityOf(line.curStock);
+    if (quantity === null) message = '请填写数量';
+    else {
+      line.curStock = quantity;
+      if (quantity > (wholeNumberOf(line.stock) ?? 0)) message = `${line.resName ?? ''},库存不足`;
+      else if (!filled(line.shzId)) message = '请选择仓库';
+      else if (String(line.shzId) === String(line.shId ?? '')) message = `${line.resName ?? ''},请选择其他仓库`;
+    }
+  }
+  return message;
+}
+
+/** A line of a return, scrap or transfer: an own item with the form's quantity and choices. */
+interface OwnLine {
+  resName?: string;
+  miniStock?: unknown;
+  curStock?: unknown;
+  giveQuantity?: unknown;
+  shzId?: unknown;
+  state?: unknown;
+  purchaseRemark?: unknown;
+}
+
+/**
+ * Each line's quantity (in the smallest unit) must be filled in and at most `miniStock`; `more` adds the
+ * form's own checks of a line whose quantity passed. Returns the last failing line's message, or `message`.
+ */
+function checkOwnLines(
+  lines: OwnLine[],
+  field: 'curStock' | 'giveQuantity',
+  message: string,
+  more: (line: OwnLine) => string = () => '',
+): string {
+  for (const line of lines) {
+    const quantity = quantityOf(line[field]);
+    if (quantity === null) {
+      message = '请填写数量';
+      continue;
+    }
+    line[field] = quantity;
+    const failed = quantity > (wholeNumberOf(line.miniStock) ?? 0) ? `${line.resName ?? ''},库存不足` : more(line);
+    if (failed) message = failed;
+  }
+  return message;
+}
+
+/** Return of own items to a storehouse. */
+export function checkReturn(lines: OwnLine[], remark: string): string {
+  if (lines.length === 0) return NO_ITEM;
+  return checkOwnLines(lines, 'curStock', remark === '' ? '请输入退还说明' : '', (line) => (filled(line.shzId) ? '' : '请选择仓库'));
+}
+
+/** Scrap of own items: a loss type and a remark per line. */
+export function checkScrap(lines: OwnLine[]): string {
+  if (lines.length === 0) return NO_ITEM;
+  return checkOwnLines(lines, 'giveQuantity', '', (line) =>
+    !filled(line.state) ? '请选择损耗类型' : !filled(line.purchaseRemark) ? '请填写备注' : '',
+  );
+}
+
+/** Transfer of own items to a colleague, never to oneself. */
+export function checkTransfer(lines: OwnLine[], fields: { description: string; acceptUserId: string; userId: string }): string {
+  if (lines.length === 0) return NO_ITEM;
+  let message = fields.description === '' ? '请输入转赠说明' : '';
+  if (fields.acceptUserId === '') message = '请选择员工';
+  else if (fields.acceptUserId === fields.userId) message = '不能转赠给自己';
+  return checkOwnLines(lines, 'giveQuantity', message);
+}

@@ -126,3 +126,12 @@ export function isAllocationCancellable(apply: { state?: unknown; startUserId?: 
 export function isDirect(apply: { warehousingWay?: unknown }): boolean {
   return sameCode(apply.warehousingWay, DIRECT_WAREHOUSING);
 }
+
+/** Loss types of a scrap, after "请选择" (which stands for none). */
+export const SCRAP_TYPES = [
+  { code: '1001', label: '报废回收' },
+  { code: '3003', label: '公用损耗' },
+] as const;
+
+/** Privilege that shows every staff member's holdings on "我的物品", with a search by user name. */
+export const ALL_HOLDINGS_PRIVILEGE = '502021071018550002';

@@ -6,7 +6,13 @@ import {
   answerText,
   auditControlOf,
   centsOf,
+  checkAllocation,
   checkApplyLines,
+  checkReturn,
+  checkScrap,
+  checkTransfer,
+  checkEnterLines,
+  checkIssueLines,
   checkUrgentPurchase,
   decimalOf,
   isCancellable,
@@ -78,6 +84,111 @@ describe('application lines', () => {
     const lines = [line('a', '2.7'), line('b', ''), line('c', '4')];
     checkApplyLines(lines, { missingQuantity: '请填写数量', stockTest: false });
     expect(lines.map((l) => l.quantity)).toEqual([2, '', 4]);
+  });
+});
+
+describe('stock entry and issue lines', () => {
+  const entry = (purchaseQuantity: unknown, price: unknown) => ({ resName: 'x', purchaseQuantity, price });
+  it.each<[string, Array<ReturnType<typeof entry>>, string]>([
+    ['all filled', [entry('2', '1.5')], ''],
+    ['quantity missing', [entry('', '3')], '请填写采购数量'],
+    ['quantity unreadable', [entry('2x', '3')], '请填写采购数量'],
+    ['price unreadable', [entry('2', '1..2')], '请填写单价'],
+    ['price 0', [entry('2', '0')], '请填写单价'],
+    ['a line failing both keeps its quantity message', [entry('0', 'abc')], '请填写采购数量'],
+    ['the last failing line wins', [entry('', '1'), entry('3', '0')], '请填写单价'],
+  ])('entry: %s', (_name, lines, message) => {
+    expect(checkEnterLines(lines)).toBe(message);
+  });
+
+  it('entry writes passing values back as numbers, also when another line fails', () => {
+    const lines = [entry('2.5', '12.50'), entry('', '3')];
+    checkEnterLines(lines);
+    expect(lines.map((l) => [l.purchaseQuantity, l.price])).toEqual([
+      [2, 12.5],
+      ['', '3'],
+    ]);
+  });
+
+  it.each([
+    ['within the stock', '5', '5', ''],
+    ['above the stock, no comma', '6', '5', '龙头库存不足'],
+    ['missing', '', '5', '请填写发放数量'],
+    ['unreadable', 'two', '5', '请填写发放数量'],
+  ])('issue: %s', (_name, purchaseQuantity, stock, message) => {
+    expect(checkIssueLines([{ resName: '龙头', stock, purchaseQuantity }])).toBe(message);
+  });
+});
+
+describe('allocation, return, scrap and transfer checks', () => {
+  const move = (resName: string, curStock: unknown, shzId = 's2', shId = 's1', stock = '10') => ({ resName, curStock, shzId, shId, stock });
+  it.each<[string, Array<ReturnType<typeof move>>, string, string]>([
+    ['no line', [], '说明', '请选择物品'],
+    ['two storehouses, whatever else is missing', [move('a', ''), move('b', '', '', 's3')], '', '调拨商品需来自同一仓库！'],
+    ['one line without a quantity and no explanation', [move('a', '')], '', '请填写数量'],
+    ['complete line, no explanation', [move('a', '2')], '', '请输入申请说明'],
+    ['above the stock', [move('龙头', '11')], '说明', '龙头,库存不足'],
+    ['no target', [move('a', '1', '')], '说明', '请选择仓库'],
+    ['target is the source', [move('龙头', '1', 's1')], '说明', '龙头,请选择其他仓库'],
+    ['the second failing line wins', [move('a', '1', ''), move('龙头', '20')], '说明', '龙头,库存不足'],
+    ['unreadable quantity', [move('a', '3x')], '说明', '请填写数量'],
+    ['all pass', [move('a', '3.7')], '说明', ''],
+  ])('allocation: %s', (_name, lines, remark, message) => {
+    expect(checkAllocation(lines, remark)).toBe(message);
+  });
+
+  it('allocation writes the whole quantity back', () => {
+    const lines = [move('a', '3.7')];
+    checkAllocation(lines, '说明');
+    expect(lines[0].curStock).toBe(3);
+  });
+
+  const returned = (resName: string, curStock: unknown, shzId = 's1') => ({ resName, miniStock: '12', curStock, shzId });
+  it.each<[string, Array<ReturnType<typeof returned>>, string, string]>([
+    ['no line', [], '说明', '请选择物品'],
+    ['new line at 0', [returned('a', 0)], '说明', '请填写数量'],
+    ['first lacks a storehouse, second exceeds', [returned('a', '1', ''), returned('龙头', '13')], '说明', '龙头,库存不足'],
+    ['complete lines, no explanation', [returned('a', '12'), returned('b', '1')], '', '请输入退还说明'],
+    ['no storehouse', [returned('a', '2', '')], '说明', '请选择仓库'],
+    ['a failing line replaces the explanation message', [returned('a', '')], '', '请填写数量'],
+  ])('return: %s', (_name, lines, remark, message) => {
+    expect(checkReturn(lines, remark)).toBe(message);
+  });
+
+  const scrapped = (giveQuantity: unknown, state: string, purchaseRemark: string) => ({
+    resName: '灯泡',
+    miniStock: 5,
+    giveQuantity,
+    state,
+    purchaseRemark,
+  });
+  it.each([
+    ['no quantity', [scrapped('', '1001', '坏')], '请填写数量'],
+    ['above the holding', [scrapped('6', '1001', '坏')], '灯泡,库存不足'],
+    ['no loss type', [scrapped('1', '', '坏')], '请选择损耗类型'],
+    ['no remark', [scrapped('1', '3003', '')], '请填写备注'],
+    ['the last failing line wins', [scrapped('1', '', ''), scrapped('', '1001', '坏')], '请填写数量'],
+    ['all pass', [scrapped('2.9', '1001', '坏')], ''],
+  ])('scrap: %s', (_name, lines, message) => {
+    expect(checkScrap(lines)).toBe(message);
+  });
+
+  const given = (giveQuantity: unknown) => ({ resName: '灯泡', miniStock: '5', giveQuantity });
+  it.each([
+    ['oneself with correct lines', [given('1')], { description: '借用', acceptUserId: 'me' }, '不能转赠给自己'],
+    ['oneself with an erased quantity', [given('')], { description: '借用', acceptUserId: 'me' }, '请填写数量'],
+    ['no explanation and no colleague', [given('1')], { description: '', acceptUserId: '' }, '请选择员工'],
+    ['no explanation', [given('1')], { description: '', acceptUserId: 'u2' }, '请输入转赠说明'],
+    ['above the holding', [given('6')], { description: '借用', acceptUserId: 'u2' }, '灯泡,库存不足'],
+    ['all pass', [given('2.9')], { description: '借用', acceptUserId: 'u2' }, ''],
+  ])('transfer: %s', (_name, lines, fields, message) => {
+    expect(checkTransfer(lines, { ...fields, userId: 'me' })).toBe(message);
+  });
+
+  it('own-item forms send whole numbers', () => {
+    const lines = [given('2.9')];
+    checkTransfer(lines, { description: '借用', acceptUserId: 'u2', userId: 'me' });
+    expect(lines[0].giveQuantity).toBe(2);
   });
 });
 

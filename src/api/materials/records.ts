@@ -12,7 +12,7 @@ export interface ResourceStore {
   /** The storehouse holding the item. */
   shId?: string;
   shName?: string;
-  /** Name of the specification. */
+  /** The item's size or model (规格). */
   rssName?: string;
   /** The fixed-asset label. */
   isFixedName?: string;

@@ -2,6 +2,7 @@
 import { platform } from '@/platform';
 import { RefusedAnswer, ignoreReported, recordsOf, type CodeBody } from '@/api/call';
 import type { PageData } from '@/lib/plixo/pagedList';
+import { nav } from '@/lib/plixo/nav';
 
 /** "扫码" opens the scan screen this long after the tap. */
 export const SCAN_DELAY_MS = 300;
@@ -47,6 +48,11 @@ export class Delays {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
+}
+
+/** "扫码": the scan screen opens `SCAN_DELAY_MS` after the tap, unless the screen has closed by then. */
+export function openScanLater(delays: Delays): void {
+  delays.after(SCAN_DELAY_MS, () => void nav.navigateTo('/pages/appointment/hou_one'));
 }
 
 /** What `giveCode` needs of a write-off screen. */

@@ -46,6 +46,13 @@ describe('request', () => {
     expect(app.requests('app/query.user.privilege').pop()?.header.cookie).toBe('_plixo_token_=newer-token');
   });
 
+  it('sends at once, in the same turn, while the session holds', async () => {
+    app = await openApp();
+    app.platform.http.sent.length = 0;
+    request({ url: url.listStaffPrivileges, method: 'GET', header: getHeaders(), data: {} });
+    expect(app.requests('app/query.user.privilege')).toHaveLength(1);
+  });
+
   it('sends nothing and calls nothing back after the session has expired, and shows the login screen', async () => {
     app = await openApp();
     app.platform.storage.set(LOGIN_FLAG, { sessionKey: '张明', expireTime: Date.now() - 1, createTime: 0 });

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { nav } from '@/lib/plixo/nav';
 import type { HttpAnswer, HttpMethod, TransportFailure } from '@/platform/types';
 import { getHeaders, tokenCookie, type StandardHeaders } from './headers';
-import { hasSession } from './session';
+import { hasSession, sessionValid } from './session';
 
 export { getHeaders } from './headers';
 
@@ -36,7 +36,9 @@ function send(record: RequestRecord): void {
 
 /** Sends after the session check; with no valid session nothing is sent and no callback runs. */
 export function request(record: RequestRecord): void {
-  void hasSession().then(() => send(record));
+  // Sent at once while the session holds: a screen's first requests then leave before it draws.
+  if (sessionValid()) send(record);
+  else void hasSession().then(() => send(record));
 }
 
 /** Sends at once without the session check (the settings request at launch). */

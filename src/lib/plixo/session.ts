@@ -5,9 +5,11 @@ import type { TransportFailure } from '@/platform/types';
 import { config } from '@/config/config';
 import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/config/appConfig';
 import { LOGIN_FLAG, TOKEN, USER_INFO } from '@/config/storageKeys';
-import { desDecrypt, desEncrypt } from './utils/cipher';
+import { cipherNow, loadCipher } from './utils/lazyCipher';
 import { addHour } from './utils/date';
 import { getHeaders } from './headers';
+
+type CipherModule = typeof import('./utils/cipher');
 
 export interface UserInfo {
   userId: string;
@@ -50,7 +52,13 @@ export function resetSessionGuards(): void {
 }
 
 export function login(username: string, password: string): Promise<void> {
+  // The record is stored encrypted: the cipher's code loads while the request is on its way.
+  const cipher = loadCipher();
   return new Promise((resolve, reject) => {
+    const accept = (info: Record<string, unknown>, token: string) => {
+      storeSignIn(info, token, username, password);
+      resolve();
+    };
     platform.http.request({
       url: `${config.baseUrl}app/loginProperty`,
       method: 'POST',
@@ -59,8 +67,15 @@ export function login(username: string, password: string): Promise<void> {
       success: (answer) => {
         const body = (answer.data ?? {}) as LoginAnswer;
         if (answer.statusCode === 200 && typeof body === 'object' && body.code === 0 && body.userInfo) {
-          storeSignIn(body.userInfo, String(body.token ?? ''), username, password);
-          resolve();
+          const info = body.userInfo;
+          const token = String(body.token ?? '');
+          if (cipherNow()) accept(info, token);
+          else {
+            cipher.then(
+              () => accept(info, token),
+              () => reject({ refused: false, failure: { errMsg: 'login:fail cipher not loaded' } } satisfies LoginRejection),
+            );
+          }
           return;
         }
         // An accepted code without a user record is no sign-in: its msg ("登录成功") is not the reason.
@@ -74,19 +89,38 @@ export function login(username: string, password: string): Promise<void> {
 
 function storeSignIn(info: Record<string, unknown>, token: string, username: string, password: string): void {
   const record = { ...info, password, username };
-  platform.storage.set(USER_INFO, desEncrypt(JSON.stringify(record)));
+  platform.storage.set(USER_INFO, (cipherNow() as CipherModule).desEncrypt(JSON.stringify(record)));
   platform.storage.set(TOKEN, token);
   const now = Date.now();
   const flag: LoginFlag = { sessionKey: String(info.userName ?? ''), expireTime: addHour(now, 1).getTime(), createTime: now };
   platform.storage.set(LOGIN_FLAG, flag);
 }
 
-/** The stored user record, or null when none is stored or it cannot be read. */
+/** Whether a user record is stored (readable or not). */
+function recordStored(): boolean {
+  const stored = platform.storage.get<unknown>(USER_INFO);
+  return typeof stored === 'string' && stored !== '';
+}
+
+/** Loads the cipher when a user record is stored, so that it can be read at once afterwards. */
+export async function prepareUserInfo(): Promise<void> {
+  if (recordStored()) await loadCipher();
+}
+
+/**
+ * The stored user record, or null when none is stored or it cannot be read. It is read at once:
+ * the cipher has loaded by then (sign-in and `prepareUserInfo` load it).
+ */
 export function readUserInfo(): UserInfo | null {
   const stored = platform.storage.get<unknown>(USER_INFO);
   if (typeof stored !== 'string' || !stored) return null;
+  const cipher = cipherNow();
+  if (!cipher) {
+    platform.log.error('[session] the user record was read before the cipher loaded');
+    return null;
+  }
   try {
-    const record = JSON.parse(desDecrypt(stored)) as unknown;
+    const record = JSON.parse(cipher.desDecrypt(stored)) as unknown;
     return record && typeof record === 'object' ? (record as UserInfo) : null;
   } catch {
     return null;
@@ -125,6 +159,10 @@ function relaunchLogin(): void {
 
 /** Signs in again with the stored record, then relaunches the home screen. */
 export function reLogin(): void {
+  if (!cipherNow() && recordStored()) {
+    void loadCipher().then(reLogin, () => undefined);
+    return;
+  }
   const record = readUserInfo();
   if (!record) return;
   const now = Date.now();

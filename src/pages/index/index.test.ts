@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openApp, type AppHarness } from '@/test/harness';
 import { parseRoute } from '@/platform/route';
 import { buildMenuPages } from '@/api/index/index';
-import { CURRENT_COMMUNITY_INFO, STAFF_PRIVILEGE, SYSTEM_CONFIG } from '@/config/storageKeys';
+import { CURRENT_COMMUNITY_INFO, STAFF_PRIVILEGE, SYSTEM_CONFIG, USER_INFO } from '@/config/storageKeys';
 import { COMMUNITIES, MENU, NO_COMMUNITY_ACCOUNT } from '@demo/services/shell';
 
 /** The tiles of the demo menu: its shown entries in their order (the hidden entry shows no tile). */
@@ -297,5 +297,30 @@ describe('home screen with bad answers', () => {
     expect(drawn).toEqual(['ad0.svg', 'ad1.svg', 'ad2.svg', 'ad3.svg', 'ad4.svg']);
     expect(app.screen().querySelectorAll('.home__tile')).toHaveLength(some);
     expect(app.screen().querySelectorAll('.home__activity')).toHaveLength(some);
+  });
+});
+
+describe('home screen code prefetch', () => {
+  const preloaded = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map(([path]) => path);
+
+  it('fetches the code of the screens its menu names once idle, each once', async () => {
+    app = await openApp();
+    const preload = vi.spyOn(app.platform.nav, 'preload');
+    // Shown again, the home screen loads its menu again and waits for the next idle moment.
+    await app.navigate('/pages/notice/notice');
+    await app.back();
+    await vi.waitFor(() => expect(preloaded(preload)).not.toEqual([]), { timeout: 3000 });
+    expect(preloaded(preload)).toEqual(MENU.filter((entry) => entry.isShow === 'Y').map((entry) => entry.href));
+  });
+
+  it('fetches nothing once the home screen has closed before it was idle', async () => {
+    app = await openApp();
+    const preload = vi.spyOn(app.platform.nav, 'preload');
+    // Without a stored record the login screen stays (no automatic sign-in back to the home screen).
+    app.platform.storage.remove(USER_INFO);
+    await app.platform.nav.reLaunch('/pages/login/login');
+    expect(app.route()).toBe('/pages/login/login');
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect(preloaded(preload)).toEqual([]);
   });
 });

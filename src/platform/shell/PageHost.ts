@@ -1,7 +1,10 @@
-import { defineComponent, h, type Component, type ComponentPublicInstance, type PropType } from 'vue';
+import { defineComponent, h, type Component, type ComponentPublicInstance, type PropType, type VNode } from 'vue';
 import type { Navigator } from '../navigator';
 
-/** Renders one screen and hands its instance to the navigator once mounted, so the page hooks can run. */
+/**
+ * Renders one screen. Its instance goes to the navigator before the first render (the page hooks run
+ * then), and the navigator hears when it has mounted.
+ */
 export default defineComponent({
   name: 'PageHost',
   props: {
@@ -11,10 +14,17 @@ export default defineComponent({
   },
   mounted() {
     const instance = this.$refs.page as ComponentPublicInstance | undefined;
-    if (instance) this.nav.attach(this.entryId, instance);
-    else this.nav.attachFailed(this.entryId);
+    if (!instance) return this.nav.attachFailed(this.entryId);
+    this.nav.attach(this.entryId, instance);
+    this.nav.mounted(this.entryId);
+  },
+  methods: {
+    beforeScreenMount(vnode: VNode) {
+      const instance = vnode.component?.proxy;
+      if (instance) this.nav.attach(this.entryId, instance);
+    },
   },
   render() {
-    return h(this.screen, { ref: 'page' });
+    return h(this.screen, { ref: 'page', onVnodeBeforeMount: this.beforeScreenMount });
   },
 });

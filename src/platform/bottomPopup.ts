@@ -1,0 +1,43 @@
+// A bottom popup mounted for one answer and removed once it has closed: the shell of the browser's pickers.
+import { createApp, h, ref, type VNodeChild } from 'vue';
+import { Popup } from 'vant';
+import 'vant/es/popup/style';
+
+/**
+ * Shows `content` in a bottom popup. `content` gets `finish`: the first call answers and closes the popup,
+ * later ones do nothing; dismissing the popup answers null.
+ */
+export function openBottomPopup<T>(content: (finish: (value: T | null) => void) => VNodeChild): Promise<T | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const show = ref(true);
+    let answered = false;
+    const finish = (value: T | null) => {
+      if (answered) return;
+      answered = true;
+      show.value = false;
+      resolve(value);
+    };
+    const app = createApp({
+      render: () =>
+        h(
+          Popup,
+          {
+            show: show.value,
+            position: 'bottom',
+            round: true,
+            'onUpdate:show': (value: boolean) => {
+              if (!value) finish(null);
+            },
+            onClosed: () => {
+              app.unmount();
+              host.remove();
+            },
+          },
+          () => content(finish),
+        ),
+    });
+    app.mount(host);
+  });
+}
