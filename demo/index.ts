@@ -1,6 +1,7 @@
 import { DemoBackend, parseCookies, type DemoMethod, type DemoRequest, type DemoResponse } from './backend.ts';
 import { staticPicture } from './pictures.ts';
 import { agreementPage } from './pages.ts';
+import { staticVideo } from './video.ts';
 import { SERVICE_MODULES } from './services/index.ts';
 
 export { DemoBackend } from './backend.ts';
@@ -16,7 +17,13 @@ export function createDemoBackend(): DemoBackend {
 /** Api paths (and pictures) the demo back-end answers; everything else is the app itself. */
 export function isDemoPath(pathname: string): boolean {
   const clean = pathname.replace(/^\/+/, '');
-  return clean.startsWith('app/') || clean.startsWith('callComponent/') || staticPicture(clean) !== null || agreementPage(clean) !== null;
+  return (
+    clean.startsWith('app/') ||
+    clean.startsWith('callComponent/') ||
+    staticPicture(clean) !== null ||
+    staticVideo(clean) !== null ||
+    agreementPage(clean) !== null
+  );
 }
 
 /** Serves one request: a picture path or an api service. */
@@ -33,6 +40,8 @@ export function serve(
   const path = request.pathname.replace(/^\/+/, '');
   const pic = staticPicture(path);
   if (pic !== null) return { status: 200, body: pic, contentType: 'image/svg+xml' };
+  const video = staticVideo(path);
+  if (video !== null) return { status: 200, body: video, contentType: 'video/webm' };
   const page = agreementPage(path);
   if (page !== null) return { status: 200, body: page, contentType: 'text/html; charset=utf-8' };
   const req: DemoRequest = {

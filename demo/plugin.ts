@@ -48,7 +48,8 @@ function middleware() {
       res.statusCode = answer.status;
       res.setHeader('content-type', answer.contentType ?? 'application/json; charset=utf-8');
       res.setHeader('cache-control', 'no-store');
-      res.end(typeof answer.body === 'string' && answer.contentType ? answer.body : JSON.stringify(answer.body));
+      if (answer.body instanceof Uint8Array) res.end(Buffer.from(answer.body));
+      else res.end(typeof answer.body === 'string' && answer.contentType ? answer.body : JSON.stringify(answer.body));
     } catch (error) {
       res.statusCode = 400;
       res.setHeader('content-type', 'application/json; charset=utf-8');

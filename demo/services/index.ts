@@ -15,6 +15,7 @@ import { installFees } from './fees.ts';
 import { installMeter } from './meter.ts';
 import { installMaterials } from './materials.ts';
 import { installAllocation } from './allocation.ts';
+import { installOwnerApply } from './ownerApply.ts';
 
 /** Every service module of the demo back-end; each issue's screens add theirs here. */
 export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
@@ -35,4 +36,5 @@ export const SERVICE_MODULES: Array<(backend: DemoBackend) => void> = [
   installAllocation,
   // After the materials and allocations: it passes timeline queries of other workflows on to theirs.
   installComplaints,
+  installOwnerApply,
 ];

@@ -11,6 +11,7 @@ import type { ColumnPicker } from './columnPicker';
 import type { QrReader } from './qrReader';
 import type { Position } from './position';
 import type { QrDrawer } from './qrDrawer';
+import type { PageScroll } from './pageScroll';
 
 export interface Platform {
   nav: Navigator;
@@ -31,6 +32,7 @@ export interface Platform {
   qrReader: QrReader;
   position: Position;
   qr: QrDrawer;
+  scroll: PageScroll;
 }
 
 /** The current platform. Its members are swapped in place by `installPlatform`, so imports stay valid. */

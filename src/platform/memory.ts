@@ -12,6 +12,7 @@ import { MemoryColumnPicker } from './columnPicker';
 import { MemoryQrReader } from './qrReader';
 import { MemoryPosition } from './position';
 import { MemoryQrDrawer } from './qrDrawer';
+import { MemoryPageScroll } from './pageScroll';
 import type { Platform } from './index';
 import type {
   HttpAnswer,
@@ -271,6 +272,7 @@ export interface MemoryPlatform extends Platform {
   qrReader: MemoryQrReader;
   position: MemoryPosition;
   qr: MemoryQrDrawer;
+  scroll: MemoryPageScroll;
 }
 
 export function createMemoryPlatform(
@@ -298,5 +300,6 @@ export function createMemoryPlatform(
     qrReader: new MemoryQrReader(),
     position: new MemoryPosition(),
     qr: new MemoryQrDrawer(),
+    scroll: new MemoryPageScroll(),
   };
 }

@@ -12,6 +12,7 @@ import { WebColumnPicker } from './columnPicker';
 import { WebQrReader } from './qrReader';
 import { WebPosition } from './position';
 import { WebQrDrawer } from './qrDrawer';
+import { WebPageScroll } from './pageScroll';
 import { buildRoute } from './route';
 import type { Platform } from './index';
 import type {
@@ -435,5 +436,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     qrReader: new WebQrReader(),
     position: new WebPosition(),
     qr: new WebQrDrawer(),
+    scroll: new WebPageScroll(),
   };
 }
