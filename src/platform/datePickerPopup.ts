@@ -1,9 +1,18 @@
-// The browser's date and time pickers: a Vant picker in the bottom popup shell.
+// The browser's date, time and date-time pickers: Vant pickers in the bottom popup shell.
 import { h, ref, type Component } from 'vue';
-import { DatePicker, TimePicker } from 'vant';
+import { DatePicker, PickerGroup, TimePicker } from 'vant';
 import 'vant/es/picker/style';
+import 'vant/es/picker-group/style';
 import { openBottomPopup } from './bottomPopup';
-import { startDay, startTime, type DatePickOptions, type TimePickOptions } from './dateTimePickers';
+import {
+  dateTimeStart,
+  dateTimeText,
+  startDay,
+  startTime,
+  type DatePickOptions,
+  type DateTimePickOptions,
+  type TimePickOptions,
+} from './dateTimePickers';
 
 function dayOf(text: string): Date {
   const [y, m, d] = text.split('-').map(Number);
@@ -40,5 +49,42 @@ export function openTimePicker(options: TimePickOptions): Promise<string | null>
     { title: options.title ?? '', minTime: `${options.start}:00`, maxTime: `${options.end}:00` },
     startTime(options).split(':'),
     (parts) => parts.join(':'),
+  );
+}
+
+const YEARS_AROUND = 10;
+
+export function openDateTimePicker(options: DateTimePickOptions): Promise<string | null> {
+  const start = dateTimeStart(options.value);
+  const year = Number(start[0]);
+  const date = ref<string[]>(start.slice(0, 3));
+  const time = ref<string[]>(start.slice(3));
+  return openBottomPopup<string>((finish) =>
+    h(
+      PickerGroup,
+      {
+        title: options.title ?? '',
+        tabs: ['选择日期', '选择时间'],
+        onConfirm: () => finish(dateTimeText(date.value, time.value)),
+        onCancel: () => finish(null),
+      },
+      () => [
+        h(DatePicker, {
+          modelValue: date.value,
+          minDate: new Date(year - YEARS_AROUND, 0, 1),
+          maxDate: new Date(year + YEARS_AROUND, 11, 31),
+          'onUpdate:modelValue': (value: string[]) => {
+            date.value = value;
+          },
+        }),
+        h(TimePicker, {
+          modelValue: time.value,
+          columnsType: ['hour', 'minute', 'second'],
+          'onUpdate:modelValue': (value: string[]) => {
+            time.value = value;
+          },
+        }),
+      ],
+    ),
   );
 }
