@@ -1,46 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { cell, choose, HOME, PNG, screen, signIn } from './support';
 
-const DEMO = { username: 'demo', password: 'demo123' };
-const HOME = '/pages/index/index';
 const ENTRY = '/pages/complaintOrder/complaintOrder';
 const TODO = '/pages/complaintList/complaintList';
 const HANDLE = '/pages/complaintHandle/complaintHandle';
 const DETAIL = '/pages/complaintOrderDetail/complaintOrderDetail';
-
-// A 1×1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByText('请先阅读', { exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator(`section[data-route="${HOME}"]`)).toBeVisible();
-}
-
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:visible`);
-}
-
-function field(scope: Locator, label: string): Locator {
-  return scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label').getByText(label, { exact: true }) });
-}
-
-function cell(scope: Locator, title: string): Locator {
-  return scope.locator('.van-cell').filter({ has: scope.page().locator('.van-cell__title').getByText(title, { exact: true }) });
-}
-
-async function choose(scope: Locator, label: string, option: string) {
-  const page = scope.page();
-  await field(scope, label).click();
-  const picker = page.locator('.van-popup .van-picker').last();
-  await expect(picker).toBeVisible();
-  await picker.locator('.van-picker-column__item').getByText(option, { exact: true }).click();
-  await picker.locator('.van-picker__confirm').click();
-  await expect(picker).toBeHidden();
-  await expect(field(scope, label).locator('input')).toHaveValue(option);
-}
 
 test.describe('complaints', () => {
   test('file a complaint with two album photos, find it in the history and open its detail', async ({ page }) => {

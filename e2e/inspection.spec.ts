@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { HOME, screen, signIn } from './support';
+import { HOME, PNG, screen, signIn } from './support';
 
 const TASKS = '/pages/inspection/inspection';
 const POINTS = '/pages/excuteInspection/excuteInspection';
@@ -8,9 +8,6 @@ const TRANSFER = '/pages/inspectionTransfer/inspectionTransfer';
 const M_TASKS = '/pages/maintainance/maintainance';
 const M_DEVICES = '/pages/maintainance/excuteMaintainance';
 const M_RECORD = '/pages/maintainance/excuteOneMaintainance';
-
-// A 1×1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 function card(list: Locator, taskId: string): Locator {
   return list.locator('.task-card').filter({ has: list.page().locator('.task-card__id', { hasText: taskId }) });

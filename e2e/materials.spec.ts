@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { screen, signIn } from './support';
+import { screen, signIn, toast } from './support';
 
 const PURCHASES = '/pages/purchaseApplyManage/purchaseApplyManage';
 const ITEM_OUTS = '/pages/itemOutManage/itemOutManage';
@@ -14,10 +14,6 @@ async function openList(page: Page, route: string): Promise<Locator> {
   const list = screen(page, route);
   await expect(list.locator('.apply-list__row').first()).toBeVisible();
   return list;
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast').filter({ hasText: text });
 }
 
 /** Ticks the picker row of this item, paging on with "加载更多" until it is loaded. */

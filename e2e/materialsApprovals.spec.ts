@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { screen, signInAs, toast } from './support';
 
 const APPROVER = { username: 'demo', password: 'demo123' };
 const PURCHASER = { username: 'caigou', password: 'demo123' };
@@ -12,32 +13,11 @@ const ALLOCATION_FORM = '/pages/allocationStorehouseApply/allocationStorehouseAp
 const ALLOCATION_APPROVALS = '/pages/allocationStorehouseAuditOrders/allocationStorehouseAuditOrders';
 const MY_ITEMS = '/pages/resourceStoreManage/resourceStoreManage';
 
-/** Signs in afresh (a previous staff member's session and store are dropped first). */
-async function signIn(page: Page, account: { username: string; password: string }) {
-  await page.context().clearCookies();
-  await page.goto('/');
-  await page.evaluate(() => localStorage.clear());
-  await page.goto('/');
-  await page.getByText('请先阅读', { exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill(account.username);
-  await page.getByPlaceholder('请输入密码').fill(account.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('section[data-route="/pages/index/index"]')).toBeVisible();
-}
-
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:visible`);
-}
-
 async function open(page: Page, route: string): Promise<Locator> {
   await page.goto(`/#${route}`);
   const shown = screen(page, route);
   await expect(shown).toBeVisible();
   return shown;
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast').filter({ hasText: text });
 }
 
 /** Picks this row in the list picker that a choice field opened. */
@@ -69,12 +49,12 @@ async function tickOwn(scope: Locator, name: string) {
 
 test.describe('materials approvals', () => {
   test('a purchase approved, its stock entered with a supplier and a price, and its task gone from the to-do tab', async ({ page }) => {
-    await signIn(page, APPROVER);
+    await signInAs(page, APPROVER);
     let approvals = await open(page, PURCHASE_APPROVALS);
     await agree(page, approvals, '912024010100002', '审核');
     await expect(toast(page, '审核成功')).toBeVisible();
 
-    await signIn(page, PURCHASER);
+    await signInAs(page, PURCHASER);
     approvals = await open(page, PURCHASE_APPROVALS);
     const row = approvals.locator('.audit-orders__row').filter({ hasText: '912024010100002-' });
     await row.getByRole('button', { name: '采购入库' }).click();
@@ -98,11 +78,11 @@ test.describe('materials approvals', () => {
   });
 
   test('an item-out approved and issued', async ({ page }) => {
-    await signIn(page, APPROVER);
+    await signInAs(page, APPROVER);
     let approvals = await open(page, ITEM_OUT_APPROVALS);
     await agree(page, approvals, '912024010100009', '审核');
 
-    await signIn(page, KEEPER);
+    await signInAs(page, KEEPER);
     approvals = await open(page, ITEM_OUT_APPROVALS);
     await approvals.locator('.audit-orders__row').filter({ hasText: '912024010100009-' }).getByRole('button', { name: '物品发放' }).click();
     const issue = screen(page, ISSUE);
@@ -118,7 +98,7 @@ test.describe('materials approvals', () => {
   });
 
   test('an allocation between two storehouses applied for, approved and confirmed', async ({ page }) => {
-    await signIn(page, APPROVER);
+    await signInAs(page, APPROVER);
     const list = await open(page, ALLOCATIONS);
     await list.getByRole('button', { name: '调拨申请' }).click();
     const form = screen(page, ALLOCATION_FORM);
@@ -144,7 +124,7 @@ test.describe('materials approvals', () => {
     let approvals = await open(page, ALLOCATION_APPROVALS);
     await agree(page, approvals, id, '审批');
 
-    await signIn(page, KEEPER);
+    await signInAs(page, KEEPER);
     approvals = await open(page, ALLOCATION_APPROVALS);
     await agree(page, approvals, id, '确认调拨');
     await expect(toast(page, '调拨成功')).toBeVisible();
@@ -159,7 +139,7 @@ test.describe('materials approvals', () => {
   });
 
   test('my items: one returned, one scrapped, one given to a colleague', async ({ page }) => {
-    await signIn(page, APPROVER);
+    await signInAs(page, APPROVER);
     const list = await open(page, MY_ITEMS);
     const holding = (name: string) =>
       list

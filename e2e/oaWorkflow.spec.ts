@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { field, HOME, screen, signIn } from './support';
 
-const DEMO = { username: 'demo', password: 'demo123' };
-const HOME = '/pages/index/index';
 const FLOWS = '/pages/oaWorkflow/oaWorkflow';
 const FORM = '/pages/newOaWorkflowForm/newOaWorkflowForm';
 const EDIT = '/pages/newOaWorkflowFormEdit/newOaWorkflowFormEdit';
@@ -9,24 +8,6 @@ const TODO = '/pages/newOaWorkflowUndo/newOaWorkflowUndo';
 const DONE = '/pages/newOaWorkflowFinish/newOaWorkflowFinish';
 const DETAIL = '/pages/newOaWorkflowDetail/newOaWorkflowDetail';
 const AUDIT = '/pages/newOaWorkflowUndoAudit/newOaWorkflowUndoAudit';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByText('请先阅读', { exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator(`section[data-route="${HOME}"]`)).toBeVisible();
-}
-
-/** The screen on top (screens beneath stay in the page, hidden). */
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:visible`);
-}
-
-function field(scope: Locator, label: string): Locator {
-  return scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label').getByText(label, { exact: true }) });
-}
 
 /** The bottom picker showing now. */
 function picker(page: Page): Locator {

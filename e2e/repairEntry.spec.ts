@@ -1,44 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
+import { cell, choose, field, HOME, PNG, screen, signIn } from './support';
 
-const DEMO = { username: 'demo', password: 'demo123' };
 const ENTRY = '/pages/repairAdd/repairAdd';
 const POOL = '/pages/repairOrder/repairOrder';
 const DETAIL = '/pages/repairDetail/repairDetail';
-
-// A 1×1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByText('请先阅读', { exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('section[data-route="/pages/index/index"]')).toBeVisible();
-}
-
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:visible`);
-}
-
-function field(scope: Locator, label: string): Locator {
-  return scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label').getByText(label, { exact: true }) });
-}
-
-function cell(scope: Locator, title: string): Locator {
-  return scope.locator('.van-cell').filter({ has: scope.page().locator('.van-cell__title').getByText(title, { exact: true }) });
-}
-
-async function choose(scope: Locator, label: string, option: string) {
-  const page = scope.page();
-  await field(scope, label).click();
-  const picker = page.locator('.van-popup .van-picker').last();
-  await expect(picker).toBeVisible();
-  await picker.locator('.van-picker-column__item').getByText(option, { exact: true }).click();
-  await picker.locator('.van-picker__confirm').click();
-  await expect(picker).toBeHidden();
-  await expect(field(scope, label).locator('input')).toHaveValue(option);
-}
 
 /** Opens a date or time row's picker and confirms the value it opens on. */
 async function confirmPicker(scope: Locator, title: string): Promise<string> {
@@ -55,7 +20,7 @@ async function confirmPicker(scope: Locator, title: string): Promise<string> {
 
 test('a repair entered for an owner at room scope waits in the pool, and its detail shows the photo and the timeline', async ({ page }) => {
   await signIn(page);
-  await page.locator('section[data-route="/pages/index/index"]').getByText('报修录单', { exact: true }).click();
+  await screen(page, HOME).getByText('报修录单', { exact: true }).click();
   const entry = screen(page, ENTRY);
   await expect(entry.locator('.app-bar__title')).toHaveText('添加记录');
 

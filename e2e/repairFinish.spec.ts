@@ -1,28 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { screen, signIn } from './support';
+import { choose, field, PNG, screen, signIn } from './support';
 
 const TODO = '/pages/repairDispatch/repairDispatch';
 const HANDLE = '/pages/repairHandle/repairHandle';
 const CHOOSER = '/pages/repairHandle/selectResource';
-
-// A 1×1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-function field(scope: Locator, label: string): Locator {
-  return scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label').getByText(label, { exact: true }) });
-}
-
-/** Opens the list picker of a field and confirms one of its rows. */
-async function choose(scope: Locator, label: string, option: string) {
-  const page = scope.page();
-  await field(scope, label).click();
-  const picker = page.locator('.van-popup .van-picker').last();
-  await expect(picker).toBeVisible();
-  await picker.locator('.van-picker-column__item').getByText(option, { exact: true }).click();
-  await picker.locator('.van-picker__confirm').click();
-  await expect(picker).toBeHidden();
-  await expect(field(scope, label).locator('input')).toHaveValue(option);
-}
 
 /** Adds one photo to the uploader with this title and waits for its upload. */
 async function addPhoto(handle: Locator, title: string, name: string) {

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { screen, signIn } from './support';
+import { cell, choose, field, screen, signIn } from './support';
 
 const ROOM_LOOKUP = '/pages/roomDetail/roomDetail';
 const CASHIER = '/pages/roomPayFee/roomPayFee';
@@ -18,14 +18,6 @@ async function open(page: Page, route: string): Promise<Locator> {
   return opened;
 }
 
-function cell(scope: Locator, title: string): Locator {
-  return scope.locator('.van-cell').filter({ has: scope.page().locator('.van-cell__title').getByText(title, { exact: true }) });
-}
-
-function field(scope: Locator, label: string): Locator {
-  return scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label').getByText(label, { exact: true }) });
-}
-
 /** Walks down building, unit and room through the select pickers. */
 async function walkTo(page: Page, from: Locator, floorName: string, unit: string, room: string) {
   await cell(from, '楼栋').click();
@@ -35,18 +27,6 @@ async function walkTo(page: Page, from: Locator, floorName: string, unit: string
   await cell(from, '房屋').click();
   await screen(page, '/pages/selectRoom/selectRoom').getByText(room, { exact: true }).click();
   await expect(from).toBeVisible();
-}
-
-/** Opens the list picker of a choice field and confirms one of its rows. */
-async function choose(scope: Locator, label: string, option: string) {
-  const page = scope.page();
-  await field(scope, label).click();
-  const picker = page.locator('.van-popup .van-picker').last();
-  await expect(picker).toBeVisible();
-  await picker.locator('.van-picker-column__item').getByText(option, { exact: true }).click();
-  await picker.locator('.van-picker__confirm').click();
-  await expect(picker).toBeHidden();
-  await expect(field(scope, label).locator('input')).toHaveValue(option);
 }
 
 test.describe('rooms and fees', () => {

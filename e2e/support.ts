@@ -1,20 +1,31 @@
-// What every journey shares: the demo account, a shown screen by its route, and signing in through the login screen.
+// What every journey shares: the demo account, a shown screen by its route, signing in through the login screen, and the form rows.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export const DEMO = { username: 'demo', password: 'demo123' };
+export interface Account {
+  username: string;
+  password: string;
+}
+
+export const DEMO: Account = { username: 'demo', password: 'demo123' };
 export const HOME = '/pages/index/index';
+
+// A 1×1 PNG.
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** The screen at `route` while it is the one shown. */
 export function screen(page: Page, route: string): Locator {
   return page.locator(`section[data-route="${route}"]:visible`);
 }
 
-/** Opens the app and taps "登录" with the demo account; gives the home screen, which may not be there yet. */
-export async function submitSignIn(page: Page): Promise<Locator> {
+/** Opens the app and taps "登录" with this account (the demo one by default); gives the home screen, which may not be there yet. */
+export async function submitSignIn(page: Page, account: Account = DEMO): Promise<Locator> {
   await page.goto('/');
   await page.getByText('请先阅读', { exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await page.getByPlaceholder('请输入用户名').fill(account.username);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
   await page.getByRole('button', { name: '登录' }).click();
   return page.locator(`section[data-route="${HOME}"]`);
 }
@@ -23,4 +34,39 @@ export async function submitSignIn(page: Page): Promise<Locator> {
 export async function signIn(page: Page, shownText?: string): Promise<void> {
   const home = await submitSignIn(page);
   await expect(shownText === undefined ? home : home.getByText(shownText)).toBeVisible();
+}
+
+/** Signs in afresh as this account (a previous staff member's session and store are dropped first). */
+export async function signInAs(page: Page, account: Account): Promise<void> {
+  await page.context().clearCookies();
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await expect(await submitSignIn(page, account)).toBeVisible();
+}
+
+/** The toast showing this text. */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.van-toast').filter({ hasText: text });
+}
+
+/** The form field with this label. */
+export function field(scope: Locator, label: string): Locator {
+  return scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label').getByText(label, { exact: true }) });
+}
+
+/** The cell with this title. */
+export function cell(scope: Locator, title: string): Locator {
+  return scope.locator('.van-cell').filter({ has: scope.page().locator('.van-cell__title').getByText(title, { exact: true }) });
+}
+
+/** Opens the list picker of a field and confirms one of its rows. */
+export async function choose(scope: Locator, label: string, option: string): Promise<void> {
+  const page = scope.page();
+  await field(scope, label).click();
+  const picker = page.locator('.van-popup .van-picker').last();
+  await expect(picker).toBeVisible();
+  await picker.locator('.van-picker-column__item').getByText(option, { exact: true }).click();
+  await picker.locator('.van-picker__confirm').click();
+  await expect(picker).toBeHidden();
+  await expect(field(scope, label).locator('input')).toHaveValue(option);
 }

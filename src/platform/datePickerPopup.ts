@@ -1,9 +1,18 @@
-// The browser's date and time pickers: a Vant picker in a bottom popup, mounted for one choice and removed after.
-import { createApp, h, ref, type Component } from 'vue';
-import { DatePicker, Popup, TimePicker } from 'vant';
-import 'vant/es/popup/style';
+// The browser's date, time and date-time pickers: Vant pickers in the bottom popup shell.
+import { h, ref, type Component } from 'vue';
+import { DatePicker, PickerGroup, TimePicker } from 'vant';
 import 'vant/es/picker/style';
-import { startDay, startTime, type DatePickOptions, type TimePickOptions } from './dateTimePickers';
+import 'vant/es/picker-group/style';
+import { openBottomPopup } from './bottomPopup';
+import {
+  dateTimeStart,
+  dateTimeText,
+  startDay,
+  startTime,
+  type DatePickOptions,
+  type DateTimePickOptions,
+  type TimePickOptions,
+} from './dateTimePickers';
 
 function dayOf(text: string): Date {
   const [y, m, d] = text.split('-').map(Number);
@@ -11,48 +20,20 @@ function dayOf(text: string): Date {
 }
 
 function openPopup(picker: Component, props: Record<string, unknown>, initial: string[], join: (parts: string[]) => string) {
-  return new Promise<string | null>((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const show = ref(true);
-    const selected = ref<string[]>(initial);
-    let answered = false;
-    const finish = (value: string | null) => {
-      if (answered) return;
-      answered = true;
-      show.value = false;
-      resolve(value);
-    };
-    const app = createApp({
-      render: () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            round: true,
-            'onUpdate:show': (value: boolean) => {
-              if (!value) finish(null);
-            },
-            onClosed: () => {
-              app.unmount();
-              host.remove();
-            },
-          },
-          () =>
-            h(picker, {
-              ...props,
-              modelValue: selected.value,
-              'onUpdate:modelValue': (value: string[]) => {
-                selected.value = value;
-              },
-              onConfirm: ({ selectedValues }: { selectedValues: string[] }) => finish(join(selectedValues)),
-              onCancel: () => finish(null),
-            }),
-        ),
-    });
-    app.mount(host);
-  });
+  const selected = ref<string[]>(initial);
+  return openBottomPopup<string>(
+    (finish) =>
+      h(picker, {
+        ...props,
+        modelValue: selected.value,
+        'onUpdate:modelValue': (value: string[]) => {
+          selected.value = value;
+        },
+        onConfirm: ({ selectedValues }: { selectedValues: string[] }) => finish(join(selectedValues)),
+        onCancel: () => finish(null),
+      }),
+    String(props.title || '请选择'),
+  );
 }
 
 export function openDatePicker(options: DatePickOptions): Promise<string | null> {
@@ -70,5 +51,44 @@ export function openTimePicker(options: TimePickOptions): Promise<string | null>
     { title: options.title ?? '', minTime: `${options.start}:00`, maxTime: `${options.end}:00` },
     startTime(options).split(':'),
     (parts) => parts.join(':'),
+  );
+}
+
+const YEARS_AROUND = 10;
+
+export function openDateTimePicker(options: DateTimePickOptions): Promise<string | null> {
+  const start = dateTimeStart(options.value);
+  const year = Number(start[0]);
+  const date = ref<string[]>(start.slice(0, 3));
+  const time = ref<string[]>(start.slice(3));
+  return openBottomPopup<string>(
+    (finish) =>
+      h(
+        PickerGroup,
+        {
+          title: options.title ?? '',
+          tabs: ['选择日期', '选择时间'],
+          onConfirm: () => finish(dateTimeText(date.value, time.value)),
+          onCancel: () => finish(null),
+        },
+        () => [
+          h(DatePicker, {
+            modelValue: date.value,
+            minDate: new Date(year - YEARS_AROUND, 0, 1),
+            maxDate: new Date(year + YEARS_AROUND, 11, 31),
+            'onUpdate:modelValue': (value: string[]) => {
+              date.value = value;
+            },
+          }),
+          h(TimePicker, {
+            modelValue: time.value,
+            columnsType: ['hour', 'minute', 'second'],
+            'onUpdate:modelValue': (value: string[]) => {
+              time.value = value;
+            },
+          }),
+        ],
+      ),
+    options.title || '选择时间',
   );
 }

@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryDateTimePickers, startDay, startTime, withinRange } from './dateTimePickers';
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { MemoryDateTimePickers, dateTimeParts, dateTimeStart, dateTimeText, startDay, startTime, withinRange } from './dateTimePickers';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await flushPromises();
+}
 
 const DATES = { start: '2020-09-01', end: '2050-09-01' };
 const TIMES = { start: '08:30', end: '22:00' };
@@ -40,5 +49,78 @@ describe('date and time pickers', () => {
     expect(await time).toBeNull();
     expect(pickers.shown.map((s) => s.kind)).toEqual(['date', 'time']);
     expect(pickers.open).toEqual([]);
+  });
+});
+
+describe('date-time picker in the browser', () => {
+  it('opens on the given date-time and yields it as "yyyy-MM-dd HH:mm:ss" when confirmed at once', async () => {
+    const { openDateTimePicker } = await import('./datePickerPopup');
+    const picked = openDateTimePicker({ title: '本期读表时间', value: '2026-12-31 08:05:09' });
+    await settle();
+    expect(document.body.textContent).toContain('本期读表时间');
+    document.querySelector<HTMLElement>('.van-picker-group .van-picker__confirm')!.click();
+    await expect(picked).resolves.toBe('2026-12-31 08:05:09');
+  });
+
+  it('opens on the current time when given none, to the second', async () => {
+    const { openDateTimePicker } = await import('./datePickerPopup');
+    const before = dateTimeStart(undefined);
+    const picked = openDateTimePicker({});
+    await settle();
+    document.querySelector<HTMLElement>('.van-picker-group .van-picker__confirm')!.click();
+    const value = await picked;
+    expect(value).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(value! >= dateTimeText(before.slice(0, 3), before.slice(3))).toBe(true);
+  });
+
+  it('resolves null when the user cancels', async () => {
+    const { openDateTimePicker } = await import('./datePickerPopup');
+    const picked = openDateTimePicker({ value: '2026-12-31 08:05:09' });
+    await settle();
+    document.querySelector<HTMLElement>('.van-picker-group .van-picker__cancel')!.click();
+    await expect(picked).resolves.toBeNull();
+  });
+});
+
+describe('date-time texts', () => {
+  it.each([
+    ['2027-01-01 09:30:00', ['2027', '01', '01', '09', '30', '00']],
+    ['2024-02-29 23:59:59', ['2024', '02', '29', '23', '59', '59']],
+    ['2023-02-29 10:00:00', null],
+    ['2027-01-01 24:00:00', null],
+    ['2027-01-01 09:30:60', null],
+    ['2027-1-1 09:30:00', null],
+    ['2027/01/01 09:30:00', null],
+    ['2027-01-01', null],
+  ])('%s reads as %j', (text, parts) => {
+    expect(dateTimeParts(text)).toEqual(parts);
+  });
+
+  it('starts from the given value, or from now when it is no date-time', () => {
+    const now = new Date(2027, 0, 2, 3, 4, 5);
+    expect(dateTimeStart('2026-12-31 08:05:09', now)).toEqual(['2026', '12', '31', '08', '05', '09']);
+    expect(dateTimeStart('yesterday', now)).toEqual(['2027', '01', '02', '03', '04', '05']);
+    expect(dateTimeText(['2027', '01', '02'], ['03', '04', '05'])).toBe('2027-01-02 03:04:05');
+  });
+});
+
+describe('date-time picker in memory', () => {
+  it('records the picker and resolves with the date-time or null given', async () => {
+    const pickers = new MemoryDateTimePickers();
+    const first = pickers.pickDateTime({ value: '2027-01-01 09:00:00' });
+    const second = pickers.pickDateTime({});
+    expect(pickers.openDateTimes.map((p) => p.options)).toEqual([{ value: '2027-01-01 09:00:00' }, {}]);
+    pickers.openDateTimes[1].answer(null);
+    pickers.openDateTimes[0].answer('2027-01-01 10:00:00');
+    await expect(first).resolves.toBe('2027-01-01 10:00:00');
+    await expect(second).resolves.toBeNull();
+    expect(pickers.openDateTimes).toEqual([]);
+  });
+
+  it.each([['2027-01-01'], ['2027-02-30 10:00:00'], ['now']])('refuses to yield %s, which the picker cannot give', (value) => {
+    const pickers = new MemoryDateTimePickers();
+    void pickers.pickDateTime({});
+    expect(() => pickers.openDateTimes[0].answer(value)).toThrow();
+    expect(pickers.openDateTimes).toHaveLength(1);
   });
 });

@@ -7,6 +7,8 @@
 import { url } from '@/config/url';
 import { get, post, type Caller } from '@/api/call';
 import type { HttpAnswer } from '@/platform/types';
+import { textOf } from '@/lib/plixo/utils/check';
+import { getCurrentCommunity } from '@/api/community/community';
 
 // One import serves a complaint screen: the codes, records and checks come along.
 export * from '@/api/complaint/codes';
@@ -57,6 +59,21 @@ export interface AuditOrderParams {
   communityId: string;
   storeId: string;
   userId: string;
+}
+
+/** The query of the to-do and done lists: the signed-in staff member's store and id in the current community. */
+export function staffComplaintQuery(
+  user: { storeId?: unknown; userId?: unknown } | null | undefined,
+  page: number,
+  row: number,
+): ComplaintListQuery {
+  return {
+    page,
+    row,
+    storeId: textOf(user?.storeId),
+    userId: textOf(user?.userId),
+    communityId: textOf(getCurrentCommunity().communityId),
+  };
 }
 
 const listFields = (q: ComplaintListQuery) => ({

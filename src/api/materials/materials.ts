@@ -10,8 +10,12 @@
 //   "guard") put the caller's `onoff` up first, so the guarded button works again;
 //   `saveAllocationStorehouse` puts it up on every answer as well.
 import { url } from '@/config/url';
-import { get, isRecord, isTransportError, post, type Caller } from '@/api/call';
+import { get, ignoreReported, isRecord, isTransportError, post, type Caller } from '@/api/call';
 import type { HttpAnswer } from '@/platform/types';
+import { platform } from '@/platform';
+import { nav } from '@/lib/plixo/nav';
+import { textOf } from '@/lib/plixo/utils/check';
+import { getCurrentCommunity } from '@/api/community/community';
 import type {
   AllocationStorehouse,
   AllocationStorehouseApply,
@@ -25,6 +29,7 @@ import type {
   UserStorehouse,
   WorkflowAuditInfo,
 } from './records';
+import { sameCode } from './codes';
 
 export * from './codes';
 export * from './records';
@@ -297,3 +302,18 @@ export const materialsApi = {
 };
 
 export type MaterialsApi = typeof materialsApi;
+
+/**
+ * Sends an allocation or a return of own goods in the current community once its check has passed: with a `message`
+ * it is shown instead and "提交" works again. Accepted: back to the list; a refusal shows nothing and the form stays.
+ */
+export function sendStoreApplication(caller: GuardedCaller, message: string, params: Omit<AllocationSave, 'communityId'>): void {
+  if (message) {
+    platform.ui.showToast({ title: message, icon: 'none' });
+    caller.onoff = true;
+    return;
+  }
+  materialsApi.saveAllocationStorehouse(caller, { ...params, communityId: textOf(getCurrentCommunity().communityId) }).then((body) => {
+    if (sameCode(body.code, 0)) void nav.navigateBack();
+  }, ignoreReported);
+}

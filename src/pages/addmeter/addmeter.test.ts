@@ -48,7 +48,7 @@ async function pick(h: AppHarness, row: string, option: string): Promise<void> {
 
 async function pickTime(h: AppHarness, value: string): Promise<void> {
   await h.tap('本期读表时间');
-  const picker = h.platform.pickers.openDateTimes.at(-1);
+  const picker = h.platform.dateTime.openDateTimes.at(-1);
   if (!picker) throw new Error('no date-time picker opened');
   picker.answer(value);
   await h.flush();
