@@ -294,7 +294,13 @@ async function openScreens(run, base) {
   return results;
 }
 
-/** The heap's objects, from a snapshot, without compiled code (which grows as the engine optimises). */
+/**
+ * The page's script objects, from a snapshot: without compiled code (which grows as the engine optimises)
+ * and without the browser's native records. Those hold the DOM, counted apart below, and the browser's own
+ * bookkeeping, which grows with every request whatever the app frees: DevTools keeps each request's
+ * record for the driver's network session (Playwright's, which stays on), and the performance timeline
+ * keeps layout-shift and long-frame entries.
+ */
 async function heapWithoutCode(cdp) {
   const chunks = [];
   const collect = ({ chunk }) => chunks.push(chunk);
@@ -304,10 +310,13 @@ async function heapWithoutCode(cdp) {
   const { snapshot, nodes } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
   const code = snapshot.meta.node_types[0].indexOf('code');
+  const native = snapshot.meta.node_types[0].indexOf('native');
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
   let total = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) total += nodes[i + size];
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] !== code && nodes[i + type] !== native) total += nodes[i + size];
+  }
   return total;
 }
 
@@ -467,7 +476,7 @@ for (const [i, open] of OPENS.entries()) {
 const perScreen = (heap.after.heap - heap.half.heap) / (SCREENS_FOR_HEAP / 2);
 const counts = (m) => `${kb(m.heap)}, ${m.nodes} nodes, ${m.listeners} listeners`;
 row(
-  `Heap (objects, no compiled code) after ${SCREENS_FOR_HEAP} screens`,
+  `Heap (script objects, no compiled code or native records) after ${SCREENS_FOR_HEAP} screens`,
   `${counts(heap.after)} (after ${SCREENS_FOR_HEAP / 2}: ${counts(heap.half)})`,
   `before: ${counts(heap.baseline)}`,
   `<= ${GOALS.heapPerScreenKb} KB a screen over the last ${SCREENS_FOR_HEAP / 2}, nodes and listeners flat`,

@@ -1,7 +1,7 @@
 import './platform/shell/access.css';
 import { installPlatform } from '@/platform';
 import { settings } from '@/config/settings';
-import { createWebPlatform, loadToast, mirrorInHash } from '@/platform/web';
+import { createWebPlatform, loadFacilities, loadToast, mirrorInHash } from '@/platform/web';
 import { loadIconGlyphs, whenIdle } from '@/platform/idle';
 import { loadCipher } from '@/lib/plixo/utils/lazyCipher';
 import { App, isReportedFailure, startApp } from './App';
@@ -16,10 +16,11 @@ const resume = decodeHash(location.hash);
 const started = startApp(document.getElementById('app') as HTMLElement, { resume });
 void started.ready.then(() => {
   mirrorInHash(platform.nav);
-  // Left out of the first screen, fetched once it has drawn: the toast, the user record's cipher and
-  // the icon-name rules (asked for again by any later screen, should it open before the idle moment).
+  // Left out of the first screen, fetched once it has drawn: the toast, the user record's cipher, the
+  // pickers and QR facilities and the icon-name rules (asked for again on first use before the idle moment).
   whenIdle(() => {
     void loadToast().catch(() => undefined);
+    void loadFacilities().catch(() => undefined);
     void loadCipher().catch(() => undefined);
     void loadIconGlyphs().catch(() => undefined);
   });

@@ -3,15 +3,16 @@ import { Navigator } from './navigator';
 import { SimpleEventChannel } from './events';
 import type { Media } from './media';
 import type { JsonpFacility } from './jsonp';
-import { WebPickers } from './pickers';
-import { WebDateTimePickers } from './dateTimePickers';
+import type { Pickers } from './pickers';
+import type { DateTimePickers } from './dateTimePickers';
+import type { FileChooser } from './files';
+import type { ColumnPicker } from './columnPicker';
+import type { QrReader, QrReading } from './qrReader';
+import type { Position } from './position';
+import type { QrDrawer } from './qrDrawer';
+import type { Facilities } from './webFacilities';
 import { WebWebView } from './webView';
-import { WebFileChooser } from './files';
 import { WebImages } from './images';
-import { WebColumnPicker } from './columnPicker';
-import { WebQrReader } from './qrReader';
-import { WebPosition } from './position';
-import { WebQrDrawer } from './qrDrawer';
 import { WebPageScroll } from './pageScroll';
 import { buildRoute } from './route';
 import type { Platform } from './index';
@@ -414,6 +415,53 @@ function lazyJsonp(settings: PlatformSettings): JsonpFacility {
   return { request: (address, params, timeoutMs) => jsonp().then((j) => j.request(address, params, timeoutMs)) };
 }
 
+// The pickers, file chooser, position and QR code facilities load together on first use or at idle.
+const facilities = onFirstUse<Facilities>(() => import('./webFacilities').then(({ createFacilities }) => createFacilities()));
+
+/** Loads the pickers, file chooser, position and QR code facilities ahead of their first use. */
+export function loadFacilities(): Promise<unknown> {
+  return facilities();
+}
+
+const lazyPickers: Pickers = {
+  pickList: (options) => facilities().then((f) => f.pickers.pickList(options)),
+};
+const lazyDateTime: DateTimePickers = {
+  pickDate: (options) => facilities().then((f) => f.dateTime.pickDate(options)),
+  pickTime: (options) => facilities().then((f) => f.dateTime.pickTime(options)),
+  pickDateTime: (options) => facilities().then((f) => f.dateTime.pickDateTime(options)),
+};
+const lazyFiles: FileChooser = {
+  chooseFile: (options) => facilities().then((f) => f.files.chooseFile(options)),
+  // A chosen file means the chooser has loaded.
+  release: (file) => void facilities().then((f) => f.files.release(file)),
+};
+const lazyColumnPicker: ColumnPicker = {
+  pickColumns: (options) => facilities().then((f) => f.columnPicker.pickColumns(options)),
+};
+const lazyPosition: Position = { getLocation: () => facilities().then((f) => f.position.getLocation()) };
+const lazyQr: QrDrawer = { draw: (canvas, options) => facilities().then((f) => f.qr.draw(canvas, options)) };
+const lazyQrReader: QrReader = {
+  readOne(host, handlers) {
+    let reading: QrReading | null = null;
+    let stopped = false;
+    facilities().then(
+      (f) => {
+        if (!stopped) reading = f.qrReader.readOne(host, handlers);
+      },
+      () => {
+        if (!stopped) handlers.onFailure('camera failed');
+      },
+    );
+    return {
+      stop() {
+        stopped = true;
+        reading?.stop();
+      },
+    };
+  },
+};
+
 export function createWebPlatform(settings: PlatformSettings): Platform {
   const log: Logger = console;
   const runtime = new WebRuntime();
@@ -427,15 +475,15 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     log,
     media: lazyMedia(),
     jsonp: lazyJsonp(settings),
-    pickers: new WebPickers(),
-    dateTime: new WebDateTimePickers(),
+    pickers: lazyPickers,
+    dateTime: lazyDateTime,
     webView: new WebWebView(),
-    files: new WebFileChooser(),
+    files: lazyFiles,
     images: new WebImages(),
-    columnPicker: new WebColumnPicker(),
-    qrReader: new WebQrReader(),
-    position: new WebPosition(),
-    qr: new WebQrDrawer(),
+    columnPicker: lazyColumnPicker,
+    qrReader: lazyQrReader,
+    position: lazyPosition,
+    qr: lazyQr,
     scroll: new WebPageScroll(),
   };
 }

@@ -25,6 +25,11 @@ export const NO_COMMUNITY = '当前员工还没有隶属小区,请先去后台�
  * and rejects with a reported TransportError (`ignoreReported`).
  */
 export function getCommunity(refresh: boolean, params?: Record<string, unknown>): Promise<Community[]> {
+  if (refresh && !params && early?.communities && Date.now() - early.at < EARLY_FOR) {
+    const taken = early.communities;
+    early.communities = null;
+    return taken;
+  }
   if (!refresh) {
     const stored = platform.storage.get<unknown>(COMMUNITY_INFO);
     if (typeof stored === 'string' && stored) {
@@ -78,6 +83,10 @@ export function setCurrentCommunity(community: Community): void {
 
 /** Stores the signed-in staff member's privilege ids; a failure or an answer without `datas` changes nothing. */
 export function listStaffPrivileges(caller: Caller): void {
+  if (early?.privileges && Date.now() - early.at < EARLY_FOR) {
+    early.privileges = false;
+    return;
+  }
   get(caller, url.listStaffPrivileges, { a: '123' }, { failure: 'none' })
     .then((answer) => {
       const body = answer.data as { datas?: unknown } | null;
@@ -86,4 +95,23 @@ export function listStaffPrivileges(caller: Caller): void {
       platform.storage.set(STAFF_PRIVILEGE, JSON.stringify(ids));
     })
     .catch(ignoreReported);
+}
+
+/** The home screen's first requests, sent as soon as a sign-in is stored; its first show takes them over. */
+let early: { communities: Promise<Community[]> | null; privileges: boolean; at: number } | null = null;
+/** Past this age they are the home screen's no longer: a later show asks again. */
+const EARLY_FOR = 10_000;
+
+/**
+ * Sends the communities and privilege queries that the home screen asks for when it first shows, as soon
+ * as the sign-in is stored: they need only the token, so they need not wait for the login screen to close
+ * and the home screen to be built. Its first `getCommunity(true)` and `listStaffPrivileges` use them.
+ */
+export function requestAfterSignIn(): void {
+  early = null;
+  const communities = getCommunity(true);
+  // Reported (or left to the home screen's handler) where it is taken over.
+  communities.catch(() => undefined);
+  listStaffPrivileges({ context });
+  early = { communities, privileges: true, at: Date.now() };
 }

@@ -3,7 +3,7 @@ import { openApp, type AppHarness } from '@/test/harness';
 import { LOGIN_FLAG, TOKEN, USER_INFO } from '@/config/storageKeys';
 import { App } from '@/App';
 import { DEMO_ACCOUNT } from '@demo/index';
-import { desDecrypt } from './utils/cipher';
+import { desDecrypt, desEncrypt } from './utils/cipher';
 import { getUserInfo, hasSession, login, sessionValid, type LoginFlag, type LoginRejection } from './session';
 
 let app: AppHarness | null = null;
@@ -108,6 +108,17 @@ describe('session check', () => {
     await app.flush();
     expect(app.requests('app/loginProperty').length).toBe(afterFirst);
     expect(app.route()).toBe('/pages/login/login');
+  });
+
+  it('reads a record written in its place after a first read, not the first one again', async () => {
+    app = await openApp();
+    expect(getUserInfo()?.userId).toBe('302024010100001');
+    const other = { ...getUserInfo(), userId: 'u-2' };
+    app.platform.storage.set(USER_INFO, desEncrypt(JSON.stringify(other)));
+    expect(getUserInfo()?.userId).toBe('u-2');
+    // Each read is a record of its own: a change by one caller is not seen by the next.
+    (getUserInfo() as { userId: string }).userId = 'changed';
+    expect(getUserInfo()?.userId).toBe('u-2');
   });
 
   it('opens the login screen for a user record that cannot be read', async () => {

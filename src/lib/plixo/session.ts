@@ -88,8 +88,10 @@ export function login(username: string, password: string): Promise<void> {
 }
 
 function storeSignIn(info: Record<string, unknown>, token: string, username: string, password: string): void {
-  const record = { ...info, password, username };
-  platform.storage.set(USER_INFO, (cipherNow() as CipherModule).desEncrypt(JSON.stringify(record)));
+  const record = JSON.stringify({ ...info, password, username });
+  const stored = (cipherNow() as CipherModule).desEncrypt(record);
+  platform.storage.set(USER_INFO, stored);
+  lastRead = { stored, text: record };
   platform.storage.set(TOKEN, token);
   const now = Date.now();
   const flag: LoginFlag = { sessionKey: String(info.userName ?? ''), expireTime: addHour(now, 1).getTime(), createTime: now };
@@ -107,6 +109,9 @@ export async function prepareUserInfo(): Promise<void> {
   if (recordStored()) await loadCipher();
 }
 
+/** The last stored record read, with its decrypted text. */
+let lastRead: { stored: string; text: string } | null = null;
+
 /**
  * The stored user record, or null when none is stored or it cannot be read. It is read at once:
  * the cipher has loaded by then (sign-in and `prepareUserInfo` load it).
@@ -120,7 +125,9 @@ export function readUserInfo(): UserInfo | null {
     return null;
   }
   try {
-    const record = JSON.parse(cipher.desDecrypt(stored)) as unknown;
+    // The record is read on every request and screen: decrypted once per stored value.
+    if (lastRead?.stored !== stored) lastRead = { stored, text: cipher.desDecrypt(stored) };
+    const record = JSON.parse(lastRead.text) as unknown;
     return record && typeof record === 'object' ? (record as UserInfo) : null;
   } catch {
     return null;

@@ -27,6 +27,19 @@ describe('login screen', () => {
     expect(app.text()).toContain('维修待办');
   });
 
+  it("sends the home screen's communities and privilege queries once after a sign-in, and again on a later show", async () => {
+    app = await openApp({ signedIn: false });
+    await fill(app, true, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+    expect(app.text()).toContain('维修待办');
+    expect(app.requests('community.listMyEnteredCommunitys')).toHaveLength(1);
+    expect(app.requests('query.user.privilege')).toHaveLength(1);
+    await app.navigate('/pages/notice/notice');
+    await app.back();
+    expect(app.route()).toBe('/pages/index/index');
+    expect(app.requests('community.listMyEnteredCommunitys')).toHaveLength(2);
+    expect(app.requests('query.user.privilege')).toHaveLength(2);
+  });
+
   it.each([
     ['consent off and both fields empty', false, '', '', '请先阅读《隐私政策》和《用户协议》'],
     ['consent off with both fields filled', false, 'demo', 'x', '请先阅读《隐私政策》和《用户协议》'],
