@@ -404,7 +404,8 @@ export class Navigator {
     this.pending.delete(entry.id);
   }
 
-  private closeAll(): void {
+  /** Closes every open screen with its hide and unload hooks (a relaunch, or a test taking the app down). */
+  closeAll(): void {
     const top = this.top;
     if (top) this.hook(top, 'onHide');
     while (this.stack.length) this.close(this.stack.pop() as PageEntry);

@@ -288,6 +288,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
       await settle(p);
     },
     unmount() {
+      // Each open screen unloads as it would on a relaunch, so none of its timers outlives the test.
+      p.nav.closeAll();
       app.vue.unmount();
       root.remove();
     },
