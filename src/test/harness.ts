@@ -18,6 +18,9 @@ import { COMMUNITIES } from '@demo/services/shell';
 // The browser fetches the cipher while the first screen idles; lazyCipher.test covers a sign-in before that.
 // Loaded as the harness loads, so its code counts to the import of a test file, not to its first test.
 await loadCipher();
+// The login screen fetches the community module while its sign-in is on its way; a module's first import
+// is no request, navigation or timer that settling could wait for, so it is loaded as the harness loads.
+await import('@/api/community/community');
 
 /** Adapts the demo back-end to the memory HTTP client. */
 export function demoHandler(backend: DemoBackend): MemoryHttpHandler {
