@@ -17,12 +17,14 @@ const started = startApp(document.getElementById('app') as HTMLElement, { resume
 void started.ready.then(() => {
   mirrorInHash(platform.nav);
   // Left out of the first screen, fetched once it has drawn: the toast, the user record's cipher, the
-  // pickers and QR facilities and the icon-name rules (asked for again on first use before the idle moment).
+  // pickers and QR facilities, the icon-name rules and the other screens' loaders (asked for again on first
+  // use before the idle moment).
   whenIdle(() => {
     void loadToast().catch(() => undefined);
     void loadFacilities().catch(() => undefined);
     void loadCipher().catch(() => undefined);
     void loadIconGlyphs().catch(() => undefined);
+    void platform.nav.loadAll();
   });
   platform.nav.onChange(() => void loadIconGlyphs().catch(() => undefined));
 });

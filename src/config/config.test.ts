@@ -8,6 +8,10 @@ import { ROUTES } from './routes';
 import { buildUrlTable, SERVICE_PATHS, url } from './url';
 import { settings } from './settings';
 import { SYSTEM_CONFIG } from './storageKeys';
+import { registerScreens } from './screens';
+import { ENTRY_ROUTE, LOGIN_ROUTE } from './appConfig';
+import { Navigator } from '@/platform/navigator';
+import { MemoryLogger } from '@/platform/memory';
 
 let app: AppHarness | null = null;
 afterEach(() => {
@@ -26,6 +30,23 @@ describe('route table', () => {
       '/pages/my/my',
     ]);
     expect(ROUTES.filter((r) => r.tab !== r.quit)).toEqual([]);
+  });
+});
+
+describe('screen registry', () => {
+  it('knows the login and home screens at once and every built screen of the table once the rest has loaded', async () => {
+    const nav = new Navigator({ logger: new MemoryLogger(), quit: () => undefined });
+    registerScreens(nav);
+    const known = () => ROUTES.filter((r) => nav.isRegistered(r.path)).map((r) => r.path);
+    expect(known()).toEqual([ENTRY_ROUTE, LOGIN_ROUTE]);
+    await nav.loadAll();
+    const built = Object.keys(import.meta.glob('../pages/**/*.vue')).map((file) => file.slice(2, -'.vue'.length));
+    expect(known().sort()).toEqual(
+      ROUTES.map((r) => r.path)
+        .filter((path) => built.includes(path))
+        .sort(),
+    );
+    expect(known()).toHaveLength(98);
   });
 });
 

@@ -1,12 +1,12 @@
 import type { RouteRow } from '@/platform/navigator';
 import { buildRoute as joinRoute } from '@/platform/route';
+import { START_ROWS } from './startRoutes';
 
 /** Every screen of the app. A row whose screen is not built yet has no file under src/pages and is not registered. */
 const TABLE = [
-  { path: '/pages/index/index', title: '澜岳智慧物业', tab: true, quit: true },
+  ...START_ROWS,
   { path: '/pages/addressList/addressList', title: '通讯录', tab: true, quit: true },
   { path: '/pages/my/my', title: '我的', tab: true, quit: true },
-  { path: '/pages/login/login', title: '请登录' },
   { path: '/pages/activityes/activityes', title: '小区文化' },
   { path: '/pages/activityDetail/activityDetail', title: '文化详情' },
   { path: '/pages/notice/notice', title: '公告' },

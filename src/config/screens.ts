@@ -1,17 +1,28 @@
-import type { Navigator, ScreenLoader } from '@/platform/navigator';
-import { ROUTES } from './routes';
+import type { Navigator, RouteRow, ScreenLoader, ScreenModule } from '@/platform/navigator';
+import { START_ROWS } from './startRoutes';
 
-// Each screen is its own chunk; a route without a file under src/pages is left unregistered.
-const modules = import.meta.glob<true, string, unknown>('../pages/**/*.vue');
+// Each screen is its own chunk. The entry knows the loaders of the two screens a start opens; the rest
+// of the table (a loader per screen, with each one's file list) is a chunk of its own, fetched at idle
+// or by the first navigation to another screen.
+const START_SCREENS = import.meta.glob<ScreenModule>(['../pages/login/login.vue', '../pages/index/index.vue']);
 
-export function registerScreens(nav: Navigator): string[] {
-  nav.define(ROUTES);
+/** Defines the routes and registers their screens' loaders; a route without a file under src/pages is left unregistered. */
+export function registerRoutes(nav: Navigator, rows: readonly RouteRow[], modules: Record<string, ScreenLoader>): string[] {
+  nav.define(rows);
   const registered: string[] = [];
-  for (const row of ROUTES) {
+  for (const row of rows) {
     const loader = modules[`..${row.path}.vue`];
     if (!loader) continue;
-    nav.register(row.path, loader as ScreenLoader);
+    nav.register(row.path, loader);
     registered.push(row.path);
   }
   return registered;
+}
+
+export function registerScreens(nav: Navigator): void {
+  registerRoutes(nav, START_ROWS, START_SCREENS);
+  nav.registerLater(async () => {
+    const { ROUTES, SCREENS } = await import('./screenTable');
+    registerRoutes(nav, ROUTES, SCREENS);
+  });
 }

@@ -325,3 +325,49 @@ describe('bottom reached', () => {
     expect(reached).toBe(2);
   });
 });
+
+describe('screens registered later', () => {
+  it('loads the rest of the table once, for a navigation, a preload or at once, and opens the screen', async () => {
+    const { nav, events, logger } = setUp();
+    const later = screen('later', events);
+    let tableLoads = 0;
+    let laterLoads = 0;
+    nav.registerLater(async () => {
+      tableLoads += 1;
+      nav.register('/pages/later/later', async () => {
+        laterLoads += 1;
+        return later;
+      });
+    });
+    await nav.reLaunch('/pages/a/a');
+    expect(nav.isRegistered('/pages/later/later')).toBe(false);
+    nav.preload('/pages/later/later');
+    const [opened] = await Promise.all([nav.navigateTo('/pages/later/later?x=1'), nav.loadAll()]);
+    expect(opened).toBe(true);
+    expect(tableLoads).toBe(1);
+    expect(laterLoads).toBe(2);
+    expect(nav.top?.path).toBe('/pages/later/later');
+    expect(events.slice(-2)).toEqual(['later.load {"x":"1"}', 'later.show']);
+    // A route that is in no table is still refused, without loading anything again.
+    expect(await nav.navigateTo('/pages/nowhere/nowhere')).toBe(false);
+    expect(tableLoads).toBe(1);
+    expect(logger.lines.some((l) => l.includes('/pages/nowhere/nowhere'))).toBe(true);
+  });
+
+  it('tries a table that failed to load again on the next navigation, keeping the stack as it was', async () => {
+    const { nav, events, logger } = setUp();
+    let fail = true;
+    nav.registerLater(async () => {
+      if (fail) throw new Error('offline');
+      nav.register('/pages/later/later', async () => screen('later', events));
+    });
+    await nav.reLaunch('/pages/a/a');
+    await nav.navigateTo('/pages/c/c');
+    expect(await nav.navigateTo('/pages/later/later')).toBe(false);
+    expect(nav.stack.map((e) => e.path)).toEqual(['/pages/a/a', '/pages/c/c']);
+    expect(logger.lines.some((l) => l.includes('the screen table failed to load'))).toBe(true);
+    fail = false;
+    expect(await nav.navigateTo('/pages/later/later')).toBe(true);
+    expect(nav.stack.map((e) => e.path)).toEqual(['/pages/a/a', '/pages/c/c', '/pages/later/later']);
+  });
+});

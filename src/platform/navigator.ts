@@ -42,6 +42,12 @@ export type StackChange =
 
 type HookName = keyof PageHooks;
 
+interface Target {
+  path: string;
+  query: Query;
+  row: RouteRow;
+}
+
 export interface NavigatorOptions {
   logger: Logger;
   quit: () => void;
@@ -55,6 +61,9 @@ export class Navigator {
   private pending = new Map<number, (mounted: boolean) => void>();
   private mountedIds = new Set<number>();
   private listeners = new Set<(change: StackChange) => void>();
+  /** Registers the rest of the screens' loaders (a chunk of its own); null once they are in. */
+  private later: (() => Promise<void>) | null = null;
+  private laterLoading: Promise<void> | null = null;
   /** Open screens, bottom to top. The bottom one is the current tab screen when a tab is open. */
   readonly stack = shallowReactive<PageEntry[]>([]);
   /** Tab screens stay alive once opened. */
@@ -74,16 +83,47 @@ export class Navigator {
     this.loaders.set(path, loader);
   }
 
+  /**
+   * The loaders of the screens a start does not open arrive later: `load` registers them, and runs when
+   * a navigation or preload names an unknown screen, or on `loadAll`.
+   */
+  registerLater(load: () => Promise<void>): void {
+    this.later = load;
+  }
+
+  /** Resolves once every screen's loader is registered (once; a failed load is tried again next time). */
+  loadAll(): Promise<void> {
+    const later = this.later;
+    if (!later) return Promise.resolve();
+    this.laterLoading ??= later().then(
+      () => {
+        this.later = null;
+      },
+      (error: unknown) => {
+        this.laterLoading = null;
+        this.options.logger.error('[navigator] the screen table failed to load:', error);
+      },
+    );
+    return this.laterLoading;
+  }
+
   /** Starts fetching a screen's code ahead of need (the module system keeps it). */
   preload(path: string): void {
     const loader = this.loaders.get(path);
     if (loader) void loader().catch(() => undefined);
+    else if (this.later)
+      void this.loadAll().then(() =>
+        this.loaders
+          .get(path)?.()
+          .catch(() => undefined),
+      );
   }
 
   routeRow(path: string): RouteRow | undefined {
     return this.rows.get(path);
   }
 
+  /** Whether a screen is known now (see `loadAll` for the ones registered later). */
   isRegistered(path: string): boolean {
     return this.rows.has(path) && this.loaders.has(path);
   }
@@ -125,7 +165,7 @@ export class Navigator {
   // ---- navigation (each resolves true once the new screen has loaded and shown) ----
   navigateTo(url: string): Promise<boolean> {
     return this.enqueue(async () => {
-      const target = this.resolve(url);
+      const target = await this.resolve(url);
       if (!target) return false;
       if (target.row.tab) return this.doSwitchTab(target.path);
       const component = await this.load(target.path);
@@ -144,7 +184,7 @@ export class Navigator {
 
   redirectTo(url: string): Promise<boolean> {
     return this.enqueue(async () => {
-      const target = this.resolve(url);
+      const target = await this.resolve(url);
       if (!target) return false;
       if (target.row.tab) return this.doSwitchTab(target.path);
       const component = await this.load(target.path);
@@ -165,7 +205,7 @@ export class Navigator {
 
   reLaunch(url: string): Promise<boolean> {
     return this.enqueue(async () => {
-      const target = this.resolve(url);
+      const target = await this.resolve(url);
       if (!target) return false;
       const component = await this.load(target.path);
       if (!component) return false;
@@ -179,7 +219,7 @@ export class Navigator {
 
   switchTab(url: string): Promise<boolean> {
     return this.enqueue(async () => {
-      const target = this.resolve(url);
+      const target = await this.resolve(url);
       if (!target) return false;
       if (!target.row.tab) {
         this.options.logger.warn('[navigator] not a tab screen:', target.path);
@@ -286,14 +326,21 @@ export class Navigator {
     for (const listener of this.listeners) listener(change);
   }
 
-  private resolve(url: string): { path: string; query: Query; row: RouteRow } | null {
+  /** The route of a url; a screen not known yet waits for the rest of the table. */
+  private resolve(url: string): Target | null | Promise<Target | null> {
     const { path, query } = parseRoute(url);
-    const row = this.rows.get(path);
-    if (!row || !this.loaders.has(path)) {
+    const known = (): Target | null => {
+      const row = this.rows.get(path);
+      return row && this.loaders.has(path) ? { path, query, row } : null;
+    };
+    const unknown = (): null => {
       this.options.logger.warn('[navigator] route not registered:', path);
       return null;
-    }
-    return { path, query, row };
+    };
+    const target = known();
+    if (target) return target;
+    if (!this.later) return unknown();
+    return this.loadAll().then(() => known() ?? unknown());
   }
 
   private async load(path: string): Promise<Component | null> {

@@ -4,7 +4,7 @@ import { LOGIN_FLAG, TOKEN, USER_INFO } from '@/config/storageKeys';
 import { App } from '@/App';
 import { DEMO_ACCOUNT } from '@demo/index';
 import { desDecrypt, desEncrypt } from './utils/cipher';
-import { getUserInfo, hasSession, login, sessionValid, type LoginFlag, type LoginRejection } from './session';
+import { getUserInfo, hasSession, login, readUserInfo, sessionValid, type LoginFlag, type LoginRejection } from './session';
 
 let app: AppHarness | null = null;
 afterEach(() => {
@@ -20,8 +20,14 @@ describe('sign-in', () => {
     app = await openApp({ signedIn: false });
     const before = Date.now();
     await login(DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+    const expected = { userId: '302024010100001', userName: '张明', username: 'demo', password: 'demo123' };
+    // Readable at once; written encrypted once the requests sent at once have left.
+    expect(readUserInfo()).toMatchObject(expected);
+    expect(app.platform.storage.get(USER_INFO)).toBeUndefined();
+    await app.flush();
     const record = JSON.parse(desDecrypt(app.platform.storage.get<string>(USER_INFO) as string));
-    expect(record).toMatchObject({ userId: '302024010100001', userName: '张明', username: 'demo', password: 'demo123' });
+    expect(record).toMatchObject(expected);
+    expect(readUserInfo()).toMatchObject(expected);
     expect(app.platform.storage.get(TOKEN)).toMatch(/^demo-token-/);
     const flag = app.platform.storage.get<LoginFlag>(LOGIN_FLAG) as LoginFlag;
     expect(flag.sessionKey).toBe('张明');
@@ -29,6 +35,16 @@ describe('sign-in', () => {
     expect(flag.createTime).toBeGreaterThanOrEqual(before);
     const sent = app.requests('app/loginProperty')[0];
     expect(sent.data).toEqual({ username: 'demo', password: 'demo123', pushId: app.platform.runtime.pushClient });
+  });
+
+  it('writes no record of a sign-in signed out before it was written', async () => {
+    app = await openApp({ signedIn: false });
+    await login(DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+    app.platform.storage.clear();
+    expect(readUserInfo()).toBeNull();
+    await app.flush();
+    expect(app.platform.storage.get(USER_INFO)).toBeUndefined();
+    expect(readUserInfo()).toBeNull();
   });
 
   it('stores nothing on a refusal and rejects with the msg', async () => {

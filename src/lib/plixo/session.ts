@@ -88,18 +88,36 @@ export function login(username: string, password: string): Promise<void> {
 }
 
 function storeSignIn(info: Record<string, unknown>, token: string, username: string, password: string): void {
-  const record = JSON.stringify({ ...info, password, username });
-  const stored = (cipherNow() as CipherModule).desEncrypt(record);
-  platform.storage.set(USER_INFO, stored);
-  lastRead = { stored, text: record };
   platform.storage.set(TOKEN, token);
   const now = Date.now();
   const flag: LoginFlag = { sessionKey: String(info.userName ?? ''), expireTime: addHour(now, 1).getTime(), createTime: now };
   platform.storage.set(LOGIN_FLAG, flag);
+  // Encrypting the record takes a while on a slow phone: it is written in the next task, after the
+  // requests the sign-in's callers send at once, and read from memory until then.
+  unwritten = { text: JSON.stringify({ ...info, password, username }), token };
+  setTimeout(writeRecord, 0);
+}
+
+/** The record of the sign-in just accepted, until it is written. */
+let unwritten: { text: string; token: string } | null = null;
+
+/** The unwritten record while its session holds: one signed out (or in again) since is no longer one. */
+function pendingRecord(): { text: string; token: string } | null {
+  return unwritten && platform.storage.get<unknown>(TOKEN) === unwritten.token ? unwritten : null;
+}
+
+function writeRecord(): void {
+  const record = pendingRecord();
+  unwritten = null;
+  if (!record) return;
+  const stored = (cipherNow() as CipherModule).desEncrypt(record.text);
+  platform.storage.set(USER_INFO, stored);
+  lastRead = { stored, text: record.text };
 }
 
 /** Whether a user record is stored (readable or not). */
 function recordStored(): boolean {
+  if (pendingRecord()) return true;
   const stored = platform.storage.get<unknown>(USER_INFO);
   return typeof stored === 'string' && stored !== '';
 }
@@ -117,6 +135,8 @@ let lastRead: { stored: string; text: string } | null = null;
  * the cipher has loaded by then (sign-in and `prepareUserInfo` load it).
  */
 export function readUserInfo(): UserInfo | null {
+  const pending = pendingRecord();
+  if (pending) return parseRecord(pending.text);
   const stored = platform.storage.get<unknown>(USER_INFO);
   if (typeof stored !== 'string' || !stored) return null;
   const cipher = cipherNow();
@@ -127,7 +147,15 @@ export function readUserInfo(): UserInfo | null {
   try {
     // The record is read on every request and screen: decrypted once per stored value.
     if (lastRead?.stored !== stored) lastRead = { stored, text: cipher.desDecrypt(stored) };
-    const record = JSON.parse(lastRead.text) as unknown;
+  } catch {
+    return null;
+  }
+  return parseRecord(lastRead.text);
+}
+
+function parseRecord(text: string): UserInfo | null {
+  try {
+    const record = JSON.parse(text) as unknown;
     return record && typeof record === 'object' ? (record as UserInfo) : null;
   } catch {
     return null;

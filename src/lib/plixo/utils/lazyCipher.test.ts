@@ -21,6 +21,12 @@ async function freshModules() {
   return { platform, session, lazy };
 }
 
+/** The record a sign-in writes (in the task after it). */
+async function writtenRecord(platform: { storage: { get<T>(key: string): T | undefined } }): Promise<string> {
+  await vi.waitFor(() => expect(platform.storage.get(USER_INFO)).toEqual(expect.any(String)));
+  return platform.storage.get<string>(USER_INFO) as string;
+}
+
 beforeEach(() => {
   vi.resetModules();
 });
@@ -41,7 +47,7 @@ describe('user record before the cipher has loaded', () => {
   it('signs in again from a stored record once the cipher has loaded', async () => {
     const first = await freshModules();
     await first.session.login(DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
-    const stored = first.platform.storage.get<string>(USER_INFO) as string;
+    const stored = await writtenRecord(first.platform);
 
     const { platform, session, lazy } = await freshModules();
     platform.storage.set(USER_INFO, stored);
@@ -54,7 +60,7 @@ describe('user record before the cipher has loaded', () => {
   it('reads no record (and says why in the log) when asked before the cipher is loaded, and reads it after', async () => {
     const first = await freshModules();
     await first.session.login(DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
-    const stored = first.platform.storage.get<string>(USER_INFO) as string;
+    const stored = await writtenRecord(first.platform);
 
     const { platform, session } = await freshModules();
     platform.storage.set(USER_INFO, stored);
