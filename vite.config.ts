@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { demoBackendPlugin } from './demo/plugin.ts';
+import { prerenderFirstScreen } from './build/firstScreen.ts';
 
 const VANT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/;
 const ICON_GLYPHS = 'virtual:vant-icon-glyphs.css';
@@ -99,6 +100,11 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+const alias = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
+};
+
 export default defineConfig({
   plugins: [
     vantIconSplit(),
@@ -107,15 +113,11 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     demoBackendPlugin(),
     preloadFirstScreen(),
+    prerenderFirstScreen(() => [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })], alias),
   ],
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
-    },
-  },
+  resolve: { alias },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     outDir: 'dist',
     chunkSizeWarningLimit: 600,
     // Browsers without modulepreload still load every file, only a little later: no polyfill in the entry.

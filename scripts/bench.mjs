@@ -79,7 +79,12 @@ async function serve(options, dir) {
 // ---- the page probe: marks drawn elements and taps on the page's own clock ----
 const PROBE = `(() => {
   performance.setResourceTimingBufferSize(5000);
-  const watches = new Map([['field', 'input[placeholder="请输入用户名"]']]);
+  // 'field': the first user-name field drawn (index.html's drawn first screen, where there is one);
+  // 'working': the one the app itself mounted, which answers taps.
+  const watches = new Map([
+    ['field', 'input[placeholder="请输入用户名"]'],
+    ['working', '#app input[placeholder="请输入用户名"]'],
+  ]);
   const visible = (el) => el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
   const check = () => {
     for (const [name, selector] of watches) {
@@ -183,8 +188,10 @@ async function firstScreen(browser, base) {
   const run = await newPage(browser);
   await run.page.goto(`${base}/`);
   await run.marked('field');
+  await run.marked('working');
   await run.quiet();
   const drawn = await run.mark('field');
+  const working = await run.mark('working');
   const all = (await run.resources()).filter((r) => r.url.startsWith(base) && isAsset(r));
   const before = all.filter((r) => r.start < drawn);
   const after = all.filter((r) => r.start >= drawn);
@@ -194,11 +201,12 @@ async function firstScreen(browser, base) {
       const when = r.start < drawn ? 'first' : 'idle ';
       console.log(`${base} ${when} ${Math.round(r.start)}..${Math.round(r.end)} ms ${kb(r.bytes)} ${new URL(r.url).pathname}`);
     }
-    console.log(`${base} field drawn at ${Math.round(drawn)} ms`);
+    console.log(`${base} field drawn at ${Math.round(drawn)} ms, working at ${Math.round(working)} ms`);
   }
   return {
     run,
     drawn,
+    working,
     files: before.length,
     bytes: before.reduce((sum, r) => sum + r.bytes, 0),
     waves,
@@ -436,6 +444,13 @@ row(
   ms(refDrawn),
   `ratio ${(appDrawn / refDrawn).toFixed(2)} <= 1.00`,
   appDrawn <= refDrawn,
+);
+row(
+  "First screen: the app's own field mounted (answers taps)",
+  ms(of(samples.app, 'working')),
+  ms(of(samples.ref, 'working')),
+  '',
+  undefined,
 );
 row(
   'After the first screen, at idle',

@@ -6,15 +6,24 @@ import { loadIconGlyphs, whenIdle } from '@/platform/idle';
 import { loadCipher } from '@/lib/plixo/utils/lazyCipher';
 import { App, isReportedFailure, startApp } from './App';
 import { installKeyActivation } from './platform/shell/keyboard';
+import { takeOverBoot } from './platform/shell/boot';
 
 const platform = installPlatform(createWebPlatform({ mapHost: settings.mapHost }));
 window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault();
 });
 installKeyActivation(document);
+// The first screen index.html drew gives way to the app's own once that has opened (or failed to).
+const stopBoot = platform.nav.onChange(({ entry }) => {
+  stopBoot();
+  const shown = [...document.querySelectorAll<HTMLElement>('#app section[data-route]')].find((s) => s.dataset.route === entry.path);
+  takeOverBoot(document, shown ?? null);
+});
 const resume = decodeHash(location.hash);
 const started = startApp(document.getElementById('app') as HTMLElement, { resume });
 void started.ready.then(() => {
+  stopBoot();
+  takeOverBoot(document, null);
   mirrorInHash(platform.nav);
   // Left out of the first screen, fetched once it has drawn: the toast, the user record's cipher, the
   // pickers and QR facilities, the icon-name rules and the other screens' loaders (asked for again on first

@@ -1,0 +1,53 @@
+import { createServer, type Plugin, type PluginOption } from 'vite';
+import { LOGIN_FLAG } from '../src/config/storageKeys.ts';
+
+/**
+ * index.html carries the login screen as the build drew it (same markup, the stylesheets index.html
+ * already asks for), so a new visitor sees the form as soon as the HTML and CSS are in, instead of after
+ * the app's code has arrived and run. The app takes it over when its own login screen has mounted:
+ * what was typed and the focus move across (src/platform/shell/boot.ts). A stored session opens the home
+ * screen instead: an inline script removes the drawn form before the first paint then.
+ */
+export function prerenderFirstScreen(plugins: () => PluginOption[], alias: Record<string, string>): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'prerender-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const server = await createServer({
+          root,
+          configFile: false,
+          logLevel: 'error',
+          appType: 'custom',
+          plugins: plugins(),
+          resolve: { alias },
+          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+          optimizeDeps: { noDiscovery: true, include: [] },
+          // Vant's modules import their CSS: they go through Vite, which drops it on the server.
+          ssr: { noExternal: ['vant', '@vant/use', '@vant/popperjs'] },
+        });
+        let markup: string;
+        try {
+          const { renderFirstScreen } = (await server.ssrLoadModule('/build/renderFirstScreen.ts')) as {
+            renderFirstScreen: () => Promise<string>;
+          };
+          markup = await renderFirstScreen();
+        } finally {
+          await server.close();
+        }
+        const signedIn =
+          `try{var f=JSON.parse(localStorage.getItem(${JSON.stringify(LOGIN_FLAG)}));` +
+          `if(f&&typeof f.expireTime==='number'&&f.expireTime>Date.now())document.getElementById('boot').remove()}catch(e){}`;
+        return html.replace(
+          '<div id="app"></div>',
+          `<div id="boot" class="app-boot">${markup}</div><script>${signedIn}</script>\n    <div id="app"></div>`,
+        );
+      },
+    },
+  };
+}
