@@ -100,6 +100,9 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+// Vant blocks are imported where a template uses them, so each screen's chunk carries its own.
+const vantBlocks = (dts: string | false) => Components({ resolvers: [VantResolver()], dts, dirs: [] });
+
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
@@ -109,11 +112,10 @@ export default defineConfig({
   plugins: [
     vantIconSplit(),
     vue(),
-    // Vant blocks are imported where a template uses them, so each screen's chunk carries its own.
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    vantBlocks('src/components.d.ts'),
     demoBackendPlugin(),
     preloadFirstScreen(),
-    prerenderFirstScreen(() => [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })], alias),
+    prerenderFirstScreen(() => [vue(), vantBlocks(false)], alias),
   ],
   resolve: { alias },
   build: {

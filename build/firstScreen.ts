@@ -1,5 +1,6 @@
 import { createServer, type Plugin, type PluginOption } from 'vite';
 import { LOGIN_FLAG } from '../src/config/storageKeys.ts';
+import { flagUnexpired } from '../src/lib/plixo/sessionFlag.ts';
 
 /**
  * index.html carries the login screen as the build drew it (same markup, the stylesheets index.html
@@ -40,9 +41,10 @@ export function prerenderFirstScreen(plugins: () => PluginOption[], alias: Recor
         } finally {
           await server.close();
         }
+        // The app's own check of the stored flag, run as written (the web storage keeps values as JSON).
         const signedIn =
-          `try{var f=JSON.parse(localStorage.getItem(${JSON.stringify(LOGIN_FLAG)}));` +
-          `if(f&&typeof f.expireTime==='number'&&f.expireTime>Date.now())document.getElementById('boot').remove()}catch(e){}`;
+          `try{if((${flagUnexpired.toString()})(JSON.parse(localStorage.getItem(${JSON.stringify(LOGIN_FLAG)})),Date.now()))` +
+          `document.getElementById('boot').remove()}catch(e){}`;
         return html.replace(
           '<div id="app"></div>',
           `<div id="boot" class="app-boot">${markup}</div><script>${signedIn}</script>\n    <div id="app"></div>`,

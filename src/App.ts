@@ -90,9 +90,9 @@ export function startApp(target: Element, options: StartOptions = {}): StartedAp
       await Promise.all([prepareUserInfo().catch(() => undefined), loadIconGlyphs().catch(() => undefined)]);
       await platform.nav.reLaunch(ENTRY_ROUTE);
       const resume = options.resume ? parseRoute(options.resume).path : '';
-      if (resume && resume !== ENTRY_ROUTE) await platform.nav.loadAll();
-      if (resume && resume !== ENTRY_ROUTE && platform.nav.isRegistered(resume)) {
-        await platform.nav.navigateTo(options.resume as string);
+      if (resume && resume !== ENTRY_ROUTE) {
+        await platform.nav.loadAll();
+        if (platform.nav.isRegistered(resume)) await platform.nav.navigateTo(options.resume as string);
       }
     } else {
       // The show hook would replace the entry screen at once: open the login screen without loading it.

@@ -7,16 +7,12 @@ import { START_ROWS } from './startRoutes';
 const START_SCREENS = import.meta.glob<ScreenModule>(['../pages/login/login.vue', '../pages/index/index.vue']);
 
 /** Defines the routes and registers their screens' loaders; a route without a file under src/pages is left unregistered. */
-export function registerRoutes(nav: Navigator, rows: readonly RouteRow[], modules: Record<string, ScreenLoader>): string[] {
+function registerRoutes(nav: Navigator, rows: readonly RouteRow[], modules: Record<string, ScreenLoader>): void {
   nav.define(rows);
-  const registered: string[] = [];
   for (const row of rows) {
     const loader = modules[`..${row.path}.vue`];
-    if (!loader) continue;
-    nav.register(row.path, loader);
-    registered.push(row.path);
+    if (loader) nav.register(row.path, loader);
   }
-  return registered;
 }
 
 export function registerScreens(nav: Navigator): void {

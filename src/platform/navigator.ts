@@ -327,20 +327,15 @@ export class Navigator {
   }
 
   /** The route of a url; a screen not known yet waits for the rest of the table. */
-  private resolve(url: string): Target | null | Promise<Target | null> {
+  private async resolve(url: string): Promise<Target | null> {
     const { path, query } = parseRoute(url);
-    const known = (): Target | null => {
-      const row = this.rows.get(path);
-      return row && this.loaders.has(path) ? { path, query, row } : null;
-    };
-    const unknown = (): null => {
+    if (!this.isRegistered(path)) await this.loadAll();
+    const row = this.rows.get(path);
+    if (!row || !this.loaders.has(path)) {
       this.options.logger.warn('[navigator] route not registered:', path);
       return null;
-    };
-    const target = known();
-    if (target) return target;
-    if (!this.later) return unknown();
-    return this.loadAll().then(() => known() ?? unknown());
+    }
+    return { path, query, row };
   }
 
   private async load(path: string): Promise<Component | null> {

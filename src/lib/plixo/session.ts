@@ -8,6 +8,7 @@ import { LOGIN_FLAG, TOKEN, USER_INFO } from '@/config/storageKeys';
 import { cipherNow, loadCipher } from './utils/lazyCipher';
 import { addHour } from './utils/date';
 import { getHeaders } from './headers';
+import { flagUnexpired } from './sessionFlag';
 
 type CipherModule = typeof import('./utils/cipher');
 
@@ -171,8 +172,7 @@ export function getUserInfo(): UserInfo | undefined {
 }
 
 export function sessionValid(now = Date.now()): boolean {
-  const flag = platform.storage.get<LoginFlag>(LOGIN_FLAG);
-  return Boolean(flag && typeof flag === 'object' && typeof flag.expireTime === 'number' && flag.expireTime > now);
+  return flagUnexpired(platform.storage.get<unknown>(LOGIN_FLAG), now);
 }
 
 /** Resolves while the session is valid; otherwise relaunches the login screen and never settles. */
