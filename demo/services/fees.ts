@@ -1,5 +1,5 @@
 // The fees of the demo rooms: each room's fees with their payments, what a room owes, and payment orders.
-import { num, pageOf, reply, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { num, pageOf, pagingGiven, reply, text, type DemoBackend, type ServiceContext } from '../backend.ts';
 import { COMMUNITIES } from './shell.ts';
 import { noFeeSetRoomId, roomFixture } from './rooms.ts';
 
@@ -116,7 +116,7 @@ function refuse(msg: string) {
 }
 
 function communityProblem({ staff, fields }: ServiceContext) {
-  if (!(num(fields.page, 0) >= 1) || !(num(fields.row, 0) >= 1)) return refuse('分页信息错误');
+  if (!pagingGiven(fields)) return refuse('分页信息错误');
   const communityId = text(fields.communityId);
   if (!communityId) return refuse('请选择小区');
   if (!staff.communityIds.includes(communityId)) return refuse('小区信息错误');

@@ -1,6 +1,6 @@
 // Materials and purchasing: storehouses of two kinds with their items and stock, the first approver of
 // each flow, and purchase and item-out applications with their lines and workflow history.
-import { DemoRefusal, pageOf, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { DemoRefusal, pageOf, requireCommunity, text, type DemoBackend, type ServiceContext } from '../backend.ts';
 import { ALL_HOLDINGS_PRIVILEGE, GOODS_TYPES } from './resources.ts';
 
 export const STOREHOUSES = [
@@ -219,13 +219,6 @@ function seedApplications(communityId: string, me: { userId: string; userName: s
   ];
 }
 
-function requireCommunity(ctx: ServiceContext): string {
-  const communityId = text(ctx.fields.communityId);
-  if (!communityId) throw new DemoRefusal('小区ID不能为空');
-  if (!ctx.staff.communityIds.includes(communityId)) throw new DemoRefusal('员工不属于该小区');
-  return communityId;
-}
-
 function listed(a: Application) {
   const { lines, history, ...fields } = a;
   void history;
@@ -276,7 +269,7 @@ export function installMaterials(backend: DemoBackend): void {
   backend.add('app/resourceStore.listStorehouses', {
     method: 'GET',
     handle: (ctx) => {
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       const shType = text(ctx.fields.shType);
       const list = STOREHOUSES.filter((s) => !shType || s.shType === shType);
       return { code: 0, msg: '成功', total: list.length, data: pageOf(list, ctx.fields, 10).map((s) => ({ ...s })) };
@@ -286,7 +279,7 @@ export function installMaterials(backend: DemoBackend): void {
   backend.add('app/resourceStore.listResourceStores', {
     method: 'GET',
     handle: (ctx) => {
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       const shType = text(ctx.fields.shType);
       const shId = text(ctx.fields.shId);
       const resName = text(ctx.fields.resName);
@@ -305,7 +298,7 @@ export function installMaterials(backend: DemoBackend): void {
   backend.add('app/workflow/getFirstStaff', {
     method: 'GET',
     handle: (ctx) => {
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       const first = FIRST_STAFF[text(ctx.fields.flowType)];
       return first ? { code: 0, msg: '成功', data: { ...first } } : { code: 0, msg: '未配置流程' };
     },
@@ -315,7 +308,7 @@ export function installMaterials(backend: DemoBackend): void {
     method: 'GET',
     handle: (ctx) => {
       const communityId = text(ctx.fields.communityId);
-      if (communityId) requireCommunity(ctx);
+      if (communityId) requireCommunity(ctx.staff, ctx.fields.communityId);
       const type = text(ctx.fields.resOrderType);
       if (!type) throw new DemoRefusal('resOrderType不能为空');
       const id = text(ctx.fields.applyOrderId);
@@ -339,7 +332,7 @@ export function installMaterials(backend: DemoBackend): void {
   });
 
   const saveApply = (resOrderType: string, urgent: boolean) => (ctx: ServiceContext) => {
-    const communityId = requireCommunity(ctx);
+    const communityId = requireCommunity(ctx.staff, ctx.fields.communityId);
     if (ctx.fields.resOrderType !== resOrderType) throw new DemoRefusal('resOrderType错误');
     requireText(ctx, 'endUserName', 'endUserTel', 'description', ...(urgent ? [] : ['staffId', 'staffName']));
     const lines = linesOf(ctx, urgent);
@@ -391,7 +384,7 @@ export function installMaterials(backend: DemoBackend): void {
   backend.add('app/workflow.listWorkflowAuditInfo', {
     method: 'GET',
     handle: (ctx) => {
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       const found = applications.find((a) => a.applyOrderId === text(ctx.fields.businessKey));
       return { code: 0, msg: '成功', data: (found?.history ?? []).map((h) => ({ ...h })) };
     },
@@ -501,7 +494,7 @@ function installApprovals(backend: DemoBackend, applications: Application[]): { 
   backend.add('app/collection/getCollectionAuditOrder', {
     method: 'GET',
     handle: (ctx) => {
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       const list = rows(ctx.staff.userInfo.userId, '20000', false);
       return { code: 0, msg: '成功', total: list.length, data: pageOf(list, ctx.fields, 10) };
     },
@@ -509,7 +502,7 @@ function installApprovals(backend: DemoBackend, applications: Application[]): { 
   backend.add('app/auditUser.listItemOutAuditHistoryOrders', {
     method: 'GET',
     handle: (ctx) => {
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       const list = rows(ctx.staff.userInfo.userId, '20000', true);
       return { total: list.length, records: 1, resourceOrders: pageOf(list, ctx.fields, 10) };
     },

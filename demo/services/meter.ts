@@ -1,6 +1,6 @@
 // Meter readings of the demo rooms: meter types, the fee items of the three fee types, readings per room
 // and meter type, and saving a new reading.
-import { num, pageOf, reply, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { pageOf, pagingGiven, reply, text, type DemoBackend, type ServiceContext } from '../backend.ts';
 import { COMMUNITIES } from './shell.ts';
 import { roomFixture } from './rooms.ts';
 
@@ -73,7 +73,7 @@ export function meterFixture() {
 }
 
 function communityProblem({ staff, fields }: ServiceContext, paged = true) {
-  if (paged && (!(num(fields.page, 0) >= 1) || !(num(fields.row, 0) >= 1))) return { code: -1, msg: '分页信息错误' };
+  if (paged && !pagingGiven(fields)) return { code: -1, msg: '分页信息错误' };
   const communityId = text(fields.communityId);
   if (!communityId) return { code: -1, msg: '请选择小区' };
   if (!staff.communityIds.includes(communityId)) return { code: -1, msg: '小区信息错误' };

@@ -1,7 +1,16 @@
 // Repair orders of the first demo community: the pool, the staff member's to-do and done lists,
 // the handling steps (grab, dispatch, transfer, return, pause, restart, finish, revisit),
 // the repair staff per repair type, and the dictionary service.
-import { DemoRefusal, pageOf, text, type DemoBackend, type ServiceContext, type StaffAccount } from '../backend.ts';
+import {
+  DemoRefusal,
+  pageOf,
+  requireCommunity,
+  requirePaging,
+  text,
+  type DemoBackend,
+  type ServiceContext,
+  type StaffAccount,
+} from '../backend.ts';
 import { COMMUNITIES } from './shell.ts';
 
 const PRIVILEGE = { DISPATCH: '502019101946430010', GRAB: '502021012099350016', REVISIT: '502021040151320003' };
@@ -398,17 +407,6 @@ export function addDictionary(backend: DemoBackend, name: string, type: string, 
 
 function required(fields: Record<string, unknown>, ...names: string[]): void {
   for (const name of names) if (!text(fields[name]).trim()) throw new DemoRefusal(`${name}不能为空`);
-}
-
-function requirePaging(fields: Record<string, unknown>): void {
-  if (!(Number(fields.page) >= 1) || !(Number(fields.row) >= 1)) throw new DemoRefusal('分页信息错误');
-}
-
-function requireCommunity(staff: StaffAccount, communityId: unknown): string {
-  const id = text(communityId);
-  if (!id) throw new DemoRefusal('小区ID不能为空');
-  if (!staff.communityIds.includes(id)) throw new DemoRefusal('员工不属于该小区');
-  return id;
 }
 
 function requireSelf(staff: StaffAccount, userId: unknown): void {

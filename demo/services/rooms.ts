@@ -1,5 +1,5 @@
 // Buildings, units and rooms of the demo communities, with the owner of each room.
-import { num, pageOf, reply, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { num, pageOf, pagingGiven, reply, text, type DemoBackend, type ServiceContext } from '../backend.ts';
 import { COMMUNITIES } from './shell.ts';
 
 interface FloorRecord {
@@ -95,7 +95,7 @@ function refuse(msg: string) {
 
 /** The checks every query here makes; returns the refusal, or null when the request may go on. */
 function problemOf({ staff, fields }: ServiceContext) {
-  if (!(num(fields.page, 0) >= 1) || !(num(fields.row, 0) >= 1)) return refuse('分页信息错误');
+  if (!pagingGiven(fields)) return refuse('分页信息错误');
   const communityId = text(fields.communityId);
   if (!communityId) return refuse('请选择小区');
   if (!staff.communityIds.includes(communityId)) return refuse('小区信息错误');

@@ -1,6 +1,6 @@
 // Write-offs: coupons, reserved goods and space reservations redeemed by their write-off code,
 // owners with their points accounts, the points setting, the points write-off and its log.
-import { DemoRefusal, pageOf, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { DemoRefusal, pageOf, requireCommunity, text, UNNAMED_COMMUNITY, type DemoBackend, type ServiceContext } from '../backend.ts';
 import { COMMUNITIES } from './shell.ts';
 
 const [LANYUE, CUIHU] = COMMUNITIES.map((c) => c.communityId);
@@ -53,12 +53,7 @@ interface Account {
 
 const NOW = '2027-01-01 10:00:00';
 
-function community({ fields, staff }: ServiceContext): string {
-  const communityId = text(fields.communityId);
-  if (!communityId) throw new DemoRefusal('请求报文中未包含communityId');
-  if (!staff.communityIds.includes(communityId)) throw new DemoRefusal('员工不属于该小区');
-  return communityId;
-}
+const community = ({ fields, staff }: ServiceContext) => requireCommunity(staff, fields.communityId, UNNAMED_COMMUNITY);
 
 const listed = <T>(all: T[], fields: Record<string, unknown>) => ({
   code: 0,
