@@ -3,7 +3,7 @@ import { DemoRefusal, pageOf, requireCommunity, requirePaging, text, type DemoBa
 import { COMMUNITIES } from './shell.ts';
 import { roomFixture } from './rooms.ts';
 import { feeFixture } from './fees.ts';
-import { addDictionary } from './repair.ts';
+import { addDictionary } from './dictionary.ts';
 import { VIDEO_PATH } from '../video.ts';
 
 export const APPLY_PRIVILEGES = { CHECK: '502021010723590006', REVIEW: '502021010761730007' };

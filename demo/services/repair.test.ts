@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoBackend, DEMO_ACCOUNT } from '../index.ts';
 import { TOKEN_COOKIE, type DemoBackend } from '../backend.ts';
-import { addDictionary } from './repair.ts';
+import { addDictionary } from './dictionary.ts';
 
 const HEADERS = {
   'app-id': '992020061452450002',

@@ -1,6 +1,6 @@
 // Repair orders of the first demo community: the pool, the staff member's to-do and done lists,
 // the handling steps (grab, dispatch, transfer, return, pause, restart, finish, revisit),
-// the repair staff per repair type, and the dictionary service.
+// and the repair staff per repair type.
 import {
   DemoRefusal,
   pageOf,
@@ -12,6 +12,7 @@ import {
   type StaffAccount,
 } from '../backend.ts';
 import { COMMUNITIES } from './shell.ts';
+import { addDictionary } from './dictionary.ts';
 
 const PRIVILEGE = { DISPATCH: '502019101946430010', GRAB: '502021012099350016', REVISIT: '502021040151320003' };
 
@@ -368,39 +369,6 @@ function seeds(): Seed[] {
     handledBy: [DEMO.staffId],
   }));
   return [...SEEDS, ...older];
-}
-
-// ---- the dictionary service, shared by every module that needs dictionary entries ----
-
-export interface DictRecord {
-  statusCd: string;
-  name: string;
-  description?: string;
-}
-
-const dictionaries = new WeakMap<DemoBackend, Map<string, DictRecord[]>>();
-
-/** Adds the entries of one dictionary name and type, serving "callComponent/core/list" from the first call. */
-export function addDictionary(backend: DemoBackend, name: string, type: string, entries: DictRecord[]): void {
-  let map = dictionaries.get(backend);
-  if (!map) {
-    const created = new Map<string, DictRecord[]>();
-    map = created;
-    dictionaries.set(backend, created);
-    backend.add('callComponent/core/list', {
-      method: 'GET',
-      handle: ({ fields }) => {
-        const dictName = text(fields.name);
-        const dictType = text(fields.type);
-        if (!dictName || !dictType) throw new DemoRefusal('字典名称和类型不能为空');
-        return (created.get(`${dictName}|${dictType}`) ?? []).map((e) => ({ ...e }));
-      },
-    });
-  }
-  map.set(
-    `${name}|${type}`,
-    entries.map((e) => ({ ...e })),
-  );
 }
 
 // ---- checks ----
