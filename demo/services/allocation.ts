@@ -1,6 +1,7 @@
 // Allocations between storehouses and returns of own goods to a storehouse (one save service, two
 // `apply_type`s), with their approval tasks and workflow history.
 import { DemoRefusal, pageOf, requireCommunity, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { demoAccount } from './shell.ts';
 import { HANDLERS, STOREHOUSES, STORE_ITEMS, addHandlerAccounts } from './materials.ts';
 import { heldGoodsOf, ownLines, takeFrom } from './resources.ts';
 
@@ -62,7 +63,7 @@ function stamp(): string {
 
 export function installAllocation(backend: DemoBackend): void {
   addHandlerAccounts(backend);
-  const demo = backend.accounts.find((a) => a.username === 'demo');
+  const demo = demoAccount(backend);
   if (!demo) return;
   const me = demo.userInfo;
   const communityId = demo.communityIds[0];

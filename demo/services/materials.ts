@@ -1,6 +1,7 @@
 // Materials and purchasing: storehouses of two kinds with their items and stock, the first approver of
 // each flow, and purchase and item-out applications with their lines and workflow history.
 import { DemoRefusal, pageOf, requireCommunity, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { demoAccount } from './shell.ts';
 import { ALL_HOLDINGS_PRIVILEGE, GOODS_TYPES } from './resources.ts';
 
 export const STOREHOUSES = [
@@ -262,7 +263,7 @@ function stamp(): string {
 }
 
 export function installMaterials(backend: DemoBackend): void {
-  const demo = backend.accounts.find((a) => a.username === 'demo');
+  const demo = demoAccount(backend);
   const applications: Application[] = demo ? demo.communityIds.slice(0, 1).flatMap((c) => seedApplications(c, demo.userInfo)) : [];
   let seq = 100;
 
@@ -425,7 +426,7 @@ export interface Task {
 
 /** Adds the handler accounts once: every service module may ask for them. */
 export function addHandlerAccounts(backend: DemoBackend): void {
-  const demo = backend.accounts.find((a) => a.username === 'demo');
+  const demo = demoAccount(backend);
   if (!demo) return;
   for (const h of Object.values(HANDLERS)) {
     if (backend.accounts.some((a) => a.username === h.username)) continue;
@@ -445,7 +446,7 @@ const KIND_ROLE: Record<string, string> = { '10000': 'purchaseHandle', '20000': 
 /** Installs the approval services; `filed` gives a new application its first task. */
 function installApprovals(backend: DemoBackend, applications: Application[]): { filed(applyOrderId: string): void } {
   addHandlerAccounts(backend);
-  const approver = backend.accounts.find((a) => a.username === 'demo')?.userInfo.userId ?? '';
+  const approver = demoAccount(backend)?.userInfo.userId ?? '';
   const byId = (id: string) => applications.find((a) => a.applyOrderId === id);
   let seq = 0;
   const tasks: Task[] = [];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoBackend, DEMO_ACCOUNT, serve } from '../index.ts';
 import { TOKEN_COOKIE, type DemoBackend } from '../backend.ts';
-import { COMMUNITIES } from './shell.ts';
+import { COMMUNITIES, demoAccount } from './shell.ts';
 import { APPLY_PRIVILEGES, ownerApplyFixture } from './ownerApply.ts';
 import { VIDEO_PATH } from '../video.ts';
 
@@ -57,7 +57,7 @@ describe('demo vacant-room applications', () => {
     expect(stored).toMatchObject({ state: '2', stateName: '验房通过', urls: ['f-1'] });
     expect(c.post(CHECK, checkOf())).toMatchObject({ code: -1, msg: '申请状态已变更' });
     const other = client();
-    const demo = other.backend.accounts.find((a) => a.username === 'demo')!;
+    const demo = demoAccount(other.backend)!;
     demo.privileges = demo.privileges.filter((p) => p !== APPLY_PRIVILEGES.CHECK);
     expect(other.post(CHECK, checkOf())).toMatchObject({ code: -1, msg: '没有验房权限' });
   });

@@ -1,6 +1,6 @@
 // Owners' applications: vacant-room discount applications, renovations, and the tracking records of both.
 import { DemoRefusal, pageOf, requireCommunity, requirePaging, text, type DemoBackend, type ServiceContext } from '../backend.ts';
-import { COMMUNITIES } from './shell.ts';
+import { COMMUNITIES, demoAccount } from './shell.ts';
 import { roomFixture } from './rooms.ts';
 import { feeFixture } from './fees.ts';
 import { addDictionary } from './dictionary.ts';
@@ -249,7 +249,7 @@ function now(): string {
 
 export function installOwnerApply(backend: DemoBackend): void {
   const { applies, renovations, applyRecords, renovationRecords } = ownerApplyFixture();
-  const demo = backend.accounts.find((a) => a.username === 'demo');
+  const demo = demoAccount(backend);
   if (demo) demo.privileges.push(...Object.values(APPLY_PRIVILEGES), ...Object.values(RENOVATION_PRIVILEGES));
   addDictionary(
     backend,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createDemoBackend, DEMO_ACCOUNT } from '../index.ts';
 import { TOKEN_COOKIE, type DemoBackend } from '../backend.ts';
 import { addDictionary } from './dictionary.ts';
+import { demoAccount } from './shell.ts';
 
 const HEADERS = {
   'app-id': '992020061452450002',
@@ -267,7 +268,7 @@ describe('demo repair steps', () => {
 
   it('refuses a pool dispatch without the privilege', () => {
     const backend = createDemoBackend();
-    const demo = backend.accounts.find((a) => a.username === 'demo')!;
+    const demo = demoAccount(backend)!;
     demo.privileges = demo.privileges.filter((p) => p !== '502019101946430010');
     const c = new Client(backend);
     expect(dispatch(c, 'DISPATCH', GRABBABLE, WANG).msg).toBe('没有派单权限');

@@ -11,7 +11,7 @@ import {
   type ServiceContext,
   type StaffAccount,
 } from '../backend.ts';
-import { COMMUNITIES } from './shell.ts';
+import { COMMUNITIES, demoAccount } from './shell.ts';
 import { addDictionary } from './dictionary.ts';
 
 const PRIVILEGE = { DISPATCH: '502019101946430010', GRAB: '502021012099350016', REVISIT: '502021040151320003' };
@@ -399,7 +399,7 @@ export function installRepair(backend: DemoBackend): void {
   const types = repairTypes();
   const orders = seeds().map((seed, i) => orderOf(seed, i, types));
 
-  const demo = backend.accounts.find((a) => a.username === 'demo');
+  const demo = demoAccount(backend);
   if (demo) demo.privileges.push(PRIVILEGE.DISPATCH, PRIVILEGE.GRAB, PRIVILEGE.REVISIT);
 
   addDictionary(

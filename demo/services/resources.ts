@@ -1,5 +1,6 @@
 // Goods types with their sub-types, and the goods each staff member holds.
 import { DemoRefusal, pageOf, requireCommunity, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { demoAccount } from './shell.ts';
 
 export interface GoodsType {
   rstId: string;
@@ -145,7 +146,7 @@ export function heldGoodsOf(backend: DemoBackend): HeldGoods[] {
 
 export function installResources(backend: DemoBackend): void {
   const types = GOODS_TYPES.map((t) => ({ ...t }));
-  const demo = backend.accounts.find((a) => a.username === 'demo');
+  const demo = demoAccount(backend);
   const held: HeldGoods[] = demo
     ? DEMO_GOODS.map((seed, i) => {
         const type = types.find((t) => t.rstId === seed.rstId);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoBackend, DEMO_ACCOUNT } from '../index.ts';
 import { TOKEN_COOKIE, type DemoBackend } from '../backend.ts';
+import { demoAccount } from './shell.ts';
 
 const HEADERS = {
   'app-id': '992020061452450002',
@@ -25,8 +26,6 @@ function signIn(backend: DemoBackend, username = DEMO_ACCOUNT.username, password
 function post(backend: DemoBackend, path: string, token: string, body: unknown) {
   return backend.handle({ method: 'POST', path, query: {}, body, headers: HEADERS, cookies: { [TOKEN_COOKIE]: token } });
 }
-
-const demoAccount = (backend: DemoBackend) => backend.accounts.find((a) => a.username === DEMO_ACCOUNT.username);
 
 describe('demo password change', () => {
   it.each([
