@@ -1,6 +1,15 @@
 // Write-offs: coupons, reserved goods and space reservations redeemed by their write-off code,
 // owners with their points accounts, the points setting, the points write-off and its log.
-import { DemoRefusal, pageOf, requireCommunity, text, UNNAMED_COMMUNITY, type DemoBackend, type ServiceContext } from '../backend.ts';
+import {
+  DemoRefusal,
+  pageOf,
+  requireCommunity,
+  text,
+  UNNAMED_COMMUNITY,
+  type DemoBackend,
+  type Service,
+  type ServiceContext,
+} from '../backend.ts';
 import { COMMUNITIES } from './shell.ts';
 
 const [LANYUE, CUIHU] = COMMUNITIES.map((c) => c.communityId);
@@ -200,14 +209,17 @@ export function installWriteOff(backend: DemoBackend): void {
     return found;
   };
 
-  backend.add('app/couponProperty.listCouponPropertyUserDetail', {
+  /** The write-off log of the request's community. */
+  const logOf = (done: Array<Record<string, unknown>>): Service => ({
     method: 'GET',
     handle: (ctx) =>
       listed(
-        couponsDone.filter((c) => c.communityId === community(ctx)),
+        done.filter((d) => d.communityId === community(ctx)),
         ctx.fields,
       ),
   });
+
+  backend.add('app/couponProperty.listCouponPropertyUserDetail', logOf(couponsDone));
   backend.add('app/couponProperty.writeOffCouponPropertyUser', {
     method: 'POST',
     handle: (ctx) => {
@@ -232,14 +244,7 @@ export function installWriteOff(backend: DemoBackend): void {
     },
   });
 
-  backend.add('app/reserveOrder.listReserveGoodsConfirmOrder', {
-    method: 'GET',
-    handle: (ctx) =>
-      listed(
-        goodsDone.filter((c) => c.communityId === community(ctx)),
-        ctx.fields,
-      ),
-  });
+  backend.add('app/reserveOrder.listReserveGoodsConfirmOrder', logOf(goodsDone));
   backend.add('app/reserveOrder.saveReserveGoodsConfirmOrder', {
     method: 'POST',
     handle: (ctx) => {
@@ -351,12 +356,5 @@ export function installWriteOff(backend: DemoBackend): void {
       return { code: 0, msg: '成功' };
     },
   });
-  backend.add('app/integral.listIntegralUserDetail', {
-    method: 'GET',
-    handle: (ctx) =>
-      listed(
-        pointsDone.filter((p) => p.communityId === community(ctx)),
-        ctx.fields,
-      ),
-  });
+  backend.add('app/integral.listIntegralUserDetail', logOf(pointsDone));
 }
