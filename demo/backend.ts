@@ -165,6 +165,35 @@ export function pageOf<T>(list: T[], fields: Record<string, unknown>, defaultRow
   return list.slice((page - 1) * row, page * row);
 }
 
+/** Whether a list query asks for a page and a row count, each 1 or more. */
+export function pagingGiven(fields: Record<string, unknown>): boolean {
+  return num(fields.page, 0) >= 1 && num(fields.row, 0) >= 1;
+}
+
+/** Refuses a list query without its page and row count. */
+export function requirePaging(fields: Record<string, unknown>, status = 200): void {
+  if (!pagingGiven(fields)) throw new DemoRefusal('分页信息错误', -1, status);
+}
+
+/** How a service refuses a community: none given, or one the staff member does not work in. */
+export interface CommunityRefusal {
+  missing: string;
+  foreign: string;
+}
+
+const STAFF_COMMUNITY: CommunityRefusal = { missing: '小区ID不能为空', foreign: '员工不属于该小区' };
+
+/** The refusals of the services that name the absent field. */
+export const UNNAMED_COMMUNITY: CommunityRefusal = { missing: '请求报文中未包含communityId', foreign: '员工不属于该小区' };
+
+/** The community a request names, refused unless the signed-in staff member works in it. */
+export function requireCommunity(staff: StaffAccount, value: unknown, refusal = STAFF_COMMUNITY): string {
+  const communityId = text(value);
+  if (!communityId) throw new DemoRefusal(refusal.missing);
+  if (!staff.communityIds.includes(communityId)) throw new DemoRefusal(refusal.foreign);
+  return communityId;
+}
+
 export function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }

@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { cell, choose, field, openByHash, PNG, screen, signIn } from './support';
 
-const DEMO = { username: 'demo', password: 'demo123' };
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const APPLY_LIST = '/pages/applyRoom/applyRoom';
 const APPLY_DETAIL = '/pages/applyRoomDetail/applyRoomDetail';
 const RENOVATION_LIST = '/pages/roomRenovation/roomRenovation';
@@ -9,48 +8,6 @@ const RENOVATION_DETAIL = '/pages/roomRenovationDetail/roomRenovationDetail';
 const RECORDS = '/pages/roomRenovationRecord/roomRenovationRecord';
 const RECORD_ADD = '/pages/roomRenovationRecordHandle/roomRenovationRecordHandle';
 const RECORD_DETAIL = '/pages/roomRenovationRecordDetail/roomRenovationRecordDetail';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByText('请先阅读', { exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('section[data-route="/pages/index/index"]')).toBeVisible();
-}
-
-/** Opens a screen the back-end home menu would open. */
-async function open(page: Page, route: string): Promise<Locator> {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `#${route}`);
-  const opened = screen(page, route);
-  await expect(opened).toBeVisible();
-  return opened;
-}
-
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:visible`);
-}
-
-function cell(scope: Locator, title: string): Locator {
-  return scope.locator('.van-cell').filter({ has: scope.page().locator('.van-cell__title').getByText(title, { exact: true }) });
-}
-
-function field(scope: Locator, label: string): Locator {
-  return scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label').getByText(label, { exact: true }) });
-}
-
-async function choose(scope: Locator, label: string, option: string) {
-  const page = scope.page();
-  await field(scope, label).click();
-  const picker = page.locator('.van-popup .van-picker').last();
-  await expect(picker).toBeVisible();
-  await picker.locator('.van-picker-column__item').getByText(option, { exact: true }).click();
-  await picker.getByText('确认', { exact: true }).click();
-  await expect(picker).toBeHidden();
-  await expect(field(scope, label).locator('input')).toHaveValue(option);
-}
 
 async function search(list: Locator, room: string) {
   await list.getByPlaceholder('输入房屋号').fill(room);
@@ -67,7 +24,7 @@ async function addPhoto(page: Page, scope: Locator, shown = 1) {
 test.describe("owners' applications", () => {
   test('a vacant-room application is checked with a date range, a state, a remark and a photo, then reviewed', async ({ page }) => {
     await signIn(page);
-    const list = await open(page, APPLY_LIST);
+    const list = await openByHash(page, APPLY_LIST);
     await search(list, '1-2-202');
     await list.getByText('待验房-1-2-202', { exact: true }).click();
     const detail = screen(page, APPLY_DETAIL);
@@ -105,7 +62,7 @@ test.describe("owners' applications", () => {
 
   test('a renovation is marked finished through the dialog and then accepted', async ({ page }) => {
     await signIn(page);
-    const list = await open(page, RENOVATION_LIST);
+    const list = await openByHash(page, RENOVATION_LIST);
     await search(list, '2-1-201');
     await list.getByText('审核通过-2-1-201', { exact: true }).click();
     const detail = screen(page, RENOVATION_DETAIL);
@@ -133,7 +90,7 @@ test.describe("owners' applications", () => {
     page,
   }) => {
     await signIn(page);
-    const list = await open(page, RENOVATION_LIST);
+    const list = await openByHash(page, RENOVATION_LIST);
     await search(list, '1-1-202');
     await list.getByText('待审核-1-1-202', { exact: true }).click();
     const detail = screen(page, RENOVATION_DETAIL);

@@ -1,22 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { cell, choose, field, screen, signIn } from './support';
+import { cell, choose, field, openByHash, screen, signIn } from './support';
 
 const ROOM_LOOKUP = '/pages/roomDetail/roomDetail';
 const CASHIER = '/pages/roomPayFee/roomPayFee';
 const PAY = '/pages/payFeeByQrCode/payFeeByQrCode';
 const READINGS = '/pages/meterReading/meterReading';
 const FORM = '/pages/addmeter/addmeter';
-
-/** Opens a screen the home menu would open (the demo menu lists only the repair and notice screens). */
-async function open(page: Page, route: string): Promise<Locator> {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `#${route}`);
-  const opened = screen(page, route);
-  await expect(opened).toBeVisible();
-  return opened;
-}
 
 /** Walks down building, unit and room through the select pickers. */
 async function walkTo(page: Page, from: Locator, floorName: string, unit: string, room: string) {
@@ -32,7 +22,7 @@ async function walkTo(page: Page, from: Locator, floorName: string, unit: string
 test.describe('rooms and fees', () => {
   test('a staff member looks a room up through building, unit and room, and opens a fee’s payment history', async ({ page }) => {
     await signIn(page);
-    const lookup = await open(page, ROOM_LOOKUP);
+    const lookup = await openByHash(page, ROOM_LOOKUP);
     await expect(cell(lookup, '楼栋')).toContainText('请选择楼栋');
     await walkTo(page, lookup, '湖景楼', '1单元', '101室');
     await expect(cell(lookup, '房屋编号')).toContainText('1栋1单元101室');
@@ -66,7 +56,7 @@ test.describe('rooms and fees', () => {
       page,
     }) => {
       await signIn(page);
-      const cashier = await open(page, CASHIER);
+      const cashier = await openByHash(page, CASHIER);
       await cashier.getByPlaceholder('输入房屋编号 楼栋-单元-房屋').fill('1-1-101');
       await cashier.getByText('搜索', { exact: true }).click();
       await expect(cell(cashier, '业主名称')).toContainText('李秀英');
@@ -107,7 +97,7 @@ test.describe('rooms and fees', () => {
 
   test('a staff member records a meter reading against the previous one and finds it in the list', async ({ page }) => {
     await signIn(page);
-    const list = await open(page, READINGS);
+    const list = await openByHash(page, READINGS);
     await expect(list.locator('.meter-list__row')).toHaveCount(15);
     await list.getByText('开始抄表', { exact: true }).click();
 

@@ -20,6 +20,16 @@ export function screen(page: Page, route: string): Locator {
   return page.locator(`section[data-route="${route}"]:visible`);
 }
 
+/** Opens a screen by the location hash, as a home-menu entry the demo menu does not list would. */
+export async function openByHash(page: Page, route: string): Promise<Locator> {
+  await page.evaluate((hash) => {
+    location.hash = hash;
+  }, `#${route}`);
+  const opened = screen(page, route);
+  await expect(opened).toBeVisible();
+  return opened;
+}
+
 /** Opens the app and taps "登录" with this account (the demo one by default); gives the home screen, which may not be there yet. */
 export async function submitSignIn(page: Page, account: Account = DEMO): Promise<Locator> {
   await page.goto('/');

@@ -1,6 +1,7 @@
 // Allocations between storehouses and returns of own goods to a storehouse (one save service, two
 // `apply_type`s), with their approval tasks and workflow history.
-import { DemoRefusal, pageOf, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { DemoRefusal, pageOf, requireCommunity, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { demoAccount } from './shell.ts';
 import { HANDLERS, STOREHOUSES, STORE_ITEMS, addHandlerAccounts } from './materials.ts';
 import { heldGoodsOf, ownLines, takeFrom } from './resources.ts';
 
@@ -60,16 +61,9 @@ function stamp(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-function requireCommunity(ctx: ServiceContext): string {
-  const communityId = text(ctx.fields.communityId);
-  if (!communityId) throw new DemoRefusal('小区ID不能为空');
-  if (!ctx.staff.communityIds.includes(communityId)) throw new DemoRefusal('员工不属于该小区');
-  return communityId;
-}
-
 export function installAllocation(backend: DemoBackend): void {
   addHandlerAccounts(backend);
-  const demo = backend.accounts.find((a) => a.username === 'demo');
+  const demo = demoAccount(backend);
   if (!demo) return;
   const me = demo.userInfo;
   const communityId = demo.communityIds[0];
@@ -148,7 +142,7 @@ export function installAllocation(backend: DemoBackend): void {
     method: 'GET',
     handle: (ctx) => {
       const applyId = text(ctx.fields.applyId);
-      const community = applyId ? '' : requireCommunity(ctx);
+      const community = applyId ? '' : requireCommunity(ctx.staff, ctx.fields.communityId);
       const list = allocations
         .filter((a) => a.applyType === 10000 && (applyId ? a.applyId === applyId : a.communityId === community))
         .sort((a, b) => b.createTime.localeCompare(a.createTime));
@@ -180,7 +174,7 @@ export function installAllocation(backend: DemoBackend): void {
   backend.add('app/resourceStore.saveAllocationStorehouse', {
     method: 'POST',
     handle: (ctx) => {
-      const community = requireCommunity(ctx);
+      const community = requireCommunity(ctx.staff, ctx.fields.communityId);
       const type = ctx.fields.apply_type;
       if (type === 20000) return saveReturn(ctx);
       if (type !== 10000) throw new DemoRefusal('apply_type错误');
@@ -293,7 +287,7 @@ export function installAllocation(backend: DemoBackend): void {
     handle: (ctx) => {
       const a = byId(text(ctx.fields.businessKey));
       if (!a) return timeline ? timeline.handle(ctx) : { code: 0, msg: '成功', data: [] };
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       return { code: 0, msg: '成功', data: a.history.map((h) => ({ ...h })) };
     },
   });

@@ -1,31 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoBackend, DEMO_ACCOUNT } from '../index.ts';
-import { TOKEN_COOKIE, type DemoBackend, type DemoResponse } from '../backend.ts';
+import { signedInClient } from '../testClient.ts';
 import { roomFixture } from './rooms.ts';
 
-const HEADERS = {
-  'app-id': '992020061452450002',
-  'transaction-id': '3861e6b1-0ec7-4581-8bc6-6ec746f1ea3c',
-  'req-time': '20260101120000',
-  sign: '1234567',
-  'user-id': '-1',
-};
 const COMMUNITY = '2024010100001';
 const ME = { userId: '302024010100001', storeId: '402024010100001' };
 const LIST = { page: '1', row: '15', ...ME, communityId: COMMUNITY };
 const ROOM = roomFixture().rooms.find((r) => r.communityId === COMMUNITY)!;
 const PICTURE = 'data:image/jpeg;base64,AAAA';
 
-function client(backend: DemoBackend = createDemoBackend()) {
-  const login = backend.handle({ method: 'POST', path: 'app/loginProperty', query: {}, body: DEMO_ACCOUNT, headers: {}, cookies: {} });
-  const cookies = { [TOKEN_COOKIE]: String((login.body as { token?: string }).token) };
-  return {
-    get: (path: string, query: Record<string, string>): DemoResponse =>
-      backend.handle({ method: 'GET', path, query, body: undefined, headers: HEADERS, cookies }),
-    post: (path: string, body: unknown): DemoResponse =>
-      backend.handle({ method: 'POST', path, query: {}, body, headers: HEADERS, cookies }),
-  };
-}
+const client = () => signedInClient();
 
 type Complaints = { complaints: Array<Record<string, string>> };
 const saved = {

@@ -1,6 +1,6 @@
 // Complaints and suggestions of the first demo community: the staff member's tasks waiting and handled,
 // the complaints the staff member started, saving a complaint, deciding a task, and each complaint's workflow timeline.
-import { pageOf, reply, text, type DemoBackend, type ServiceContext, type StaffAccount } from '../backend.ts';
+import { pageOf, pagingGiven, reply, text, type DemoBackend, type ServiceContext, type StaffAccount } from '../backend.ts';
 import { COMMUNITIES } from './shell.ts';
 import { roomFixture } from './rooms.ts';
 
@@ -68,7 +68,7 @@ function listAnswer(list: ComplaintState[], fields: Record<string, unknown>) {
 
 /** What the real back-end checks of a list query; anything else is a 400 page. */
 function listProblem(staff: StaffAccount, fields: Record<string, unknown>): string | null {
-  if (!(Number(fields.page) >= 1) || !(Number(fields.row) >= 1)) return '分页信息错误';
+  if (!pagingGiven(fields)) return '分页信息错误';
   if (text(fields.userId) !== staff.userInfo.userId || text(fields.storeId) !== staff.userInfo.storeId) return '员工信息不匹配';
   if (!staff.communityIds.includes(text(fields.communityId))) return '小区信息错误';
   return null;

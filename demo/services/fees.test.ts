@@ -1,33 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoBackend, DEMO_ACCOUNT } from '../index.ts';
-import { TOKEN_COOKIE, type DemoBackend } from '../backend.ts';
+import { signedInClient } from '../testClient.ts';
 import { COMMUNITIES } from './shell.ts';
 import { noFeeSetRoomId, roomFixture } from './rooms.ts';
 import { feeFixture } from './fees.ts';
 import { meterFixture } from './meter.ts';
 
-const HEADERS = {
-  'app-id': '992020061452450002',
-  'transaction-id': '3861e6b1-0ec7-4581-8bc6-6ec746f1ea3c',
-  'req-time': '20260101120000',
-  sign: '1234567',
-  'user-id': '-1',
-};
 const COMMUNITY = COMMUNITIES[0].communityId;
 const home = roomFixture().rooms.filter((r) => r.communityId === COMMUNITY);
 const [OWING, PAID_UP] = home;
 
 /** A signed-in staff member talking to a fresh demo back-end. */
-function client(backend: DemoBackend = createDemoBackend()) {
-  const signIn = backend.handle({ method: 'POST', path: 'app/loginProperty', query: {}, body: DEMO_ACCOUNT, headers: {}, cookies: {} });
-  const cookies = { [TOKEN_COOKIE]: String((signIn.body as { token?: string }).token) };
-  return {
-    get: (path: string, query: Record<string, string>) =>
-      backend.handle({ method: 'GET', path, query, body: undefined, headers: HEADERS, cookies }),
-    post: (path: string, body: Record<string, unknown>) =>
-      backend.handle({ method: 'POST', path, query: {}, body, headers: HEADERS, cookies }),
-  };
-}
+const client = () => signedInClient();
 
 const page = { page: '1', row: '10', communityId: COMMUNITY };
 

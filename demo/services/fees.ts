@@ -1,7 +1,7 @@
 // The fees of the demo rooms: each room's fees with their payments, what a room owes, and payment orders.
-import { num, pageOf, reply, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { num, pageOf, text, type DemoBackend } from '../backend.ts';
 import { COMMUNITIES } from './shell.ts';
-import { noFeeSetRoomId, roomFixture } from './rooms.ts';
+import { noFeeSetRoomId, pagedQueryRefusal, refuse, roomFixture } from './rooms.ts';
 
 /** A fee charged every period; its deadline shows one day earlier. */
 export const CYCLE_FLAG = '1003006';
@@ -110,19 +110,6 @@ export function feeFixture() {
   return { fees, payments, owed, noFees };
 }
 
-/** These older services refuse with a non-200 status and a plain-text body. */
-function refuse(msg: string) {
-  return reply(400, msg, 'text/plain; charset=utf-8');
-}
-
-function communityProblem({ staff, fields }: ServiceContext) {
-  if (!(num(fields.page, 0) >= 1) || !(num(fields.row, 0) >= 1)) return refuse('分页信息错误');
-  const communityId = text(fields.communityId);
-  if (!communityId) return refuse('请选择小区');
-  if (!staff.communityIds.includes(communityId)) return refuse('小区信息错误');
-  return null;
-}
-
 export function installFees(backend: DemoBackend): void {
   const { fees, payments, owed } = feeFixture();
   let orderSeq = 0;
@@ -130,8 +117,8 @@ export function installFees(backend: DemoBackend): void {
   backend.add('app/fee.listFee', {
     method: 'GET',
     handle: (ctx) => {
-      const problem = communityProblem(ctx);
-      if (problem) return problem;
+      const refusal = pagedQueryRefusal(ctx);
+      if (refusal) return refusal;
       const { fields } = ctx;
       const payerObjId = text(fields.payerObjId);
       const feeId = text(fields.feeId);
@@ -150,8 +137,8 @@ export function installFees(backend: DemoBackend): void {
   backend.add('app/fee.queryFeeDetail', {
     method: 'GET',
     handle: (ctx) => {
-      const problem = communityProblem(ctx);
-      if (problem) return problem;
+      const refusal = pagedQueryRefusal(ctx);
+      if (refusal) return refusal;
       const { fields } = ctx;
       const fee = fees.find((f) => f.feeId === text(fields.feeId) && f.communityId === fields.communityId);
       if (!fee) return refuse('费用不存在');
@@ -163,8 +150,8 @@ export function installFees(backend: DemoBackend): void {
   backend.add('app/feeApi/listOweFees', {
     method: 'GET',
     handle: (ctx) => {
-      const problem = communityProblem(ctx);
-      if (problem) return problem;
+      const refusal = pagedQueryRefusal(ctx);
+      if (refusal) return refusal;
       const { fields } = ctx;
       if (text(fields.payObjType) !== ROOM_OBJ_TYPE) return { code: -1, msg: '付费对象类型错误', data: [] };
       const list = owed.get(text(fields.payObjId)) ?? [];

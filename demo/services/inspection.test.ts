@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoBackend, DEMO_ACCOUNT } from '../index.ts';
-import { TOKEN_COOKIE, type DemoBackend } from '../backend.ts';
+import { createDemoBackend } from '../index.ts';
+import type { DemoBackend } from '../backend.ts';
+import { signedInClient } from '../testClient.ts';
 import { installInspection } from './inspection.ts';
 
-const HEADERS = {
-  'app-id': '992020061452450002',
-  'transaction-id': '3861e6b1-0ec7-4581-8bc6-6ec746f1ea3c',
-  'req-time': '20260905100000',
-  sign: '1234567',
-  'user-id': '-1',
-};
 const COMMUNITY = '2024010100001';
 const ME = '302024010100001';
 const POINTS = 'app/inspectionTaskDetail.listInspectionTaskDetails';
@@ -26,20 +20,10 @@ interface Body {
 function client() {
   const backend: DemoBackend = createDemoBackend();
   installInspection(backend, () => new Date(2026, 8, 5, 10, 0, 0));
-  const login = backend.handle({
-    method: 'POST',
-    path: 'app/loginProperty',
-    query: {},
-    body: { username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password },
-    headers: {},
-    cookies: {},
-  });
-  const cookies = { [TOKEN_COOKIE]: String((login.body as { token?: string }).token) };
+  const c = signedInClient(backend);
   return {
-    get: (path: string, query: Record<string, string>) =>
-      backend.handle({ method: 'GET', path, query, body: undefined, headers: HEADERS, cookies }).body as Body,
-    post: (path: string, body: unknown) =>
-      backend.handle({ method: 'POST', path, query: {}, body, headers: HEADERS, cookies }).body as Body,
+    get: (path: string, query: Record<string, string>) => c.get(path, query).body as Body,
+    post: (path: string, body: unknown) => c.post(path, body).body as Body,
   };
 }
 

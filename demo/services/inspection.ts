@@ -1,6 +1,6 @@
 // Inspection and maintenance rounds: today's tasks, their points or devices, questions, records,
 // transfers and the day's statistics.
-import { DemoRefusal, pageOf, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { DemoRefusal, pageOf, requirePaging, text, type DemoBackend, type ServiceContext } from '../backend.ts';
 import { COMMUNITIES } from './shell.ts';
 
 const COMMUNITY_ID = COMMUNITIES[0].communityId;
@@ -186,10 +186,6 @@ function fixtures(now: Date) {
   return { inspection, points, maintainance, devices };
 }
 
-function requirePaging(fields: Record<string, unknown>): void {
-  if (!(Number(fields.page) >= 1) || !(Number(fields.row) >= 1)) throw new DemoRefusal('分页信息错误', -1, 400);
-}
-
 function checkCommunity({ staff, fields }: ServiceContext): void {
   const communityId = text(fields.communityId);
   if (!communityId) throw new DemoRefusal('小区信息不能为空', -1, 400);
@@ -300,7 +296,7 @@ export function installInspection(backend: DemoBackend, now: () => Date = () => 
     handle: (ctx) => {
       const { fields } = ctx;
       checkCommunity(ctx);
-      requirePaging(fields);
+      requirePaging(fields, 400);
       const states = text(fields.moreState)
         .split(',')
         .filter((s) => OPEN_STATES.includes(s));
@@ -321,7 +317,7 @@ export function installInspection(backend: DemoBackend, now: () => Date = () => 
     handle: (ctx) => {
       const { fields } = ctx;
       checkCommunity(ctx);
-      requirePaging(fields);
+      requirePaging(fields, 400);
       let list = data.points;
       if (fields.taskId) list = list.filter((p) => p.taskId === fields.taskId);
       if (fields.planUserId) list = list.filter((p) => taskOf(p.taskId)?.planUserId === fields.planUserId);
@@ -347,7 +343,7 @@ export function installInspection(backend: DemoBackend, now: () => Date = () => 
     method: 'GET',
     handle: (ctx) => {
       checkCommunity(ctx);
-      requirePaging(ctx.fields);
+      requirePaging(ctx.fields, 400);
       const list = questionsView(text(ctx.fields.itemId), 'inspectionItemTitleValueDtos');
       return { code: 0, msg: '成功', data: list, total: list.length };
     },
@@ -405,7 +401,7 @@ export function installInspection(backend: DemoBackend, now: () => Date = () => 
     handle: (ctx) => {
       const { fields } = ctx;
       checkCommunity(ctx);
-      requirePaging(fields);
+      requirePaging(fields, 400);
       const states = text(fields.moreState).split(',');
       const list = data.maintainance.filter((t) => t.planUserId === text(fields.planUserId) && states.includes(t.state));
       return { code: 0, msg: '成功', data: pageOf(list, fields).map(maintainanceTaskView), total: list.length };
@@ -417,7 +413,7 @@ export function installInspection(backend: DemoBackend, now: () => Date = () => 
     handle: (ctx) => {
       const { fields } = ctx;
       checkCommunity(ctx);
-      requirePaging(fields);
+      requirePaging(fields, 400);
       const list = data.devices.filter((p) => p.taskId === fields.taskId);
       return { code: 0, msg: '成功', data: pageOf(list, fields, 100).map(deviceView), total: list.length };
     },
@@ -427,7 +423,7 @@ export function installInspection(backend: DemoBackend, now: () => Date = () => 
     method: 'GET',
     handle: (ctx) => {
       checkCommunity(ctx);
-      requirePaging(ctx.fields);
+      requirePaging(ctx.fields, 400);
       const list = questionsView(text(ctx.fields.standardId), 'titleValues');
       return { code: 0, msg: '成功', data: list, total: list.length };
     },

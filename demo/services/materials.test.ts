@@ -1,42 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoBackend, DEMO_ACCOUNT } from '../index.ts';
-import { TOKEN_COOKIE, type DemoBackend } from '../backend.ts';
+import { createDemoBackend } from '../index.ts';
+import type { DemoBackend } from '../backend.ts';
+import { signedInClient, type Account, type DemoClient } from '../testClient.ts';
 import { HANDLERS, STORE_ITEMS } from './materials.ts';
 
-const HEADERS = {
-  'app-id': '992020061452450002',
-  'transaction-id': '3861e6b1-0ec7-4581-8bc6-6ec746f1ea3c',
-  'req-time': '20260101120000',
-  sign: '1234567',
-  'user-id': '-1',
-};
 const COMMUNITY = '2024010100001';
 
 type Body = Record<string, unknown> & { code?: number; msg?: string; total?: number };
 
 class Client {
-  private readonly token: string;
-  constructor(
-    readonly backend: DemoBackend = createDemoBackend(),
-    account: { username: string; password: string } = DEMO_ACCOUNT,
-  ) {
-    const answer = backend.handle({
-      method: 'POST',
-      path: 'app/loginProperty',
-      query: {},
-      body: { username: account.username, password: account.password },
-      headers: {},
-      cookies: {},
-    });
-    this.token = String((answer.body as { token?: string }).token ?? '');
+  private readonly client: DemoClient;
+  constructor(backend?: DemoBackend, account?: Account) {
+    this.client = signedInClient(backend, account);
   }
   get(path: string, query: Record<string, string>) {
-    return this.backend.handle({ method: 'GET', path, query, body: undefined, headers: HEADERS, cookies: { [TOKEN_COOKIE]: this.token } })
-      .body as Body;
+    return this.client.get(path, query).body as Body;
   }
   post(path: string, body: unknown) {
-    return this.backend.handle({ method: 'POST', path, query: {}, body, headers: HEADERS, cookies: { [TOKEN_COOKIE]: this.token } })
-      .body as Body;
+    return this.client.post(path, body).body as Body;
   }
   applies(resOrderType: string) {
     const body = this.get('app/purchaseApply.listPurchaseApplys', { page: '1', row: '50', communityId: COMMUNITY, resOrderType });

@@ -1,6 +1,7 @@
 // Materials and purchasing: storehouses of two kinds with their items and stock, the first approver of
 // each flow, and purchase and item-out applications with their lines and workflow history.
-import { DemoRefusal, pageOf, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { DemoRefusal, pageOf, requireCommunity, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { demoAccount } from './shell.ts';
 import { ALL_HOLDINGS_PRIVILEGE, GOODS_TYPES } from './resources.ts';
 
 export const STOREHOUSES = [
@@ -219,13 +220,6 @@ function seedApplications(communityId: string, me: { userId: string; userName: s
   ];
 }
 
-function requireCommunity(ctx: ServiceContext): string {
-  const communityId = text(ctx.fields.communityId);
-  if (!communityId) throw new DemoRefusal('小区ID不能为空');
-  if (!ctx.staff.communityIds.includes(communityId)) throw new DemoRefusal('员工不属于该小区');
-  return communityId;
-}
-
 function listed(a: Application) {
   const { lines, history, ...fields } = a;
   void history;
@@ -269,14 +263,14 @@ function stamp(): string {
 }
 
 export function installMaterials(backend: DemoBackend): void {
-  const demo = backend.accounts.find((a) => a.username === 'demo');
+  const demo = demoAccount(backend);
   const applications: Application[] = demo ? demo.communityIds.slice(0, 1).flatMap((c) => seedApplications(c, demo.userInfo)) : [];
   let seq = 100;
 
   backend.add('app/resourceStore.listStorehouses', {
     method: 'GET',
     handle: (ctx) => {
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       const shType = text(ctx.fields.shType);
       const list = STOREHOUSES.filter((s) => !shType || s.shType === shType);
       return { code: 0, msg: '成功', total: list.length, data: pageOf(list, ctx.fields, 10).map((s) => ({ ...s })) };
@@ -286,7 +280,7 @@ export function installMaterials(backend: DemoBackend): void {
   backend.add('app/resourceStore.listResourceStores', {
     method: 'GET',
     handle: (ctx) => {
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       const shType = text(ctx.fields.shType);
       const shId = text(ctx.fields.shId);
       const resName = text(ctx.fields.resName);
@@ -305,7 +299,7 @@ export function installMaterials(backend: DemoBackend): void {
   backend.add('app/workflow/getFirstStaff', {
     method: 'GET',
     handle: (ctx) => {
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       const first = FIRST_STAFF[text(ctx.fields.flowType)];
       return first ? { code: 0, msg: '成功', data: { ...first } } : { code: 0, msg: '未配置流程' };
     },
@@ -315,7 +309,7 @@ export function installMaterials(backend: DemoBackend): void {
     method: 'GET',
     handle: (ctx) => {
       const communityId = text(ctx.fields.communityId);
-      if (communityId) requireCommunity(ctx);
+      if (communityId) requireCommunity(ctx.staff, ctx.fields.communityId);
       const type = text(ctx.fields.resOrderType);
       if (!type) throw new DemoRefusal('resOrderType不能为空');
       const id = text(ctx.fields.applyOrderId);
@@ -339,7 +333,7 @@ export function installMaterials(backend: DemoBackend): void {
   });
 
   const saveApply = (resOrderType: string, urgent: boolean) => (ctx: ServiceContext) => {
-    const communityId = requireCommunity(ctx);
+    const communityId = requireCommunity(ctx.staff, ctx.fields.communityId);
     if (ctx.fields.resOrderType !== resOrderType) throw new DemoRefusal('resOrderType错误');
     requireText(ctx, 'endUserName', 'endUserTel', 'description', ...(urgent ? [] : ['staffId', 'staffName']));
     const lines = linesOf(ctx, urgent);
@@ -391,7 +385,7 @@ export function installMaterials(backend: DemoBackend): void {
   backend.add('app/workflow.listWorkflowAuditInfo', {
     method: 'GET',
     handle: (ctx) => {
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       const found = applications.find((a) => a.applyOrderId === text(ctx.fields.businessKey));
       return { code: 0, msg: '成功', data: (found?.history ?? []).map((h) => ({ ...h })) };
     },
@@ -432,7 +426,7 @@ export interface Task {
 
 /** Adds the handler accounts once: every service module may ask for them. */
 export function addHandlerAccounts(backend: DemoBackend): void {
-  const demo = backend.accounts.find((a) => a.username === 'demo');
+  const demo = demoAccount(backend);
   if (!demo) return;
   for (const h of Object.values(HANDLERS)) {
     if (backend.accounts.some((a) => a.username === h.username)) continue;
@@ -452,7 +446,7 @@ const KIND_ROLE: Record<string, string> = { '10000': 'purchaseHandle', '20000': 
 /** Installs the approval services; `filed` gives a new application its first task. */
 function installApprovals(backend: DemoBackend, applications: Application[]): { filed(applyOrderId: string): void } {
   addHandlerAccounts(backend);
-  const approver = backend.accounts.find((a) => a.username === 'demo')?.userInfo.userId ?? '';
+  const approver = demoAccount(backend)?.userInfo.userId ?? '';
   const byId = (id: string) => applications.find((a) => a.applyOrderId === id);
   let seq = 0;
   const tasks: Task[] = [];
@@ -501,7 +495,7 @@ function installApprovals(backend: DemoBackend, applications: Application[]): { 
   backend.add('app/collection/getCollectionAuditOrder', {
     method: 'GET',
     handle: (ctx) => {
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       const list = rows(ctx.staff.userInfo.userId, '20000', false);
       return { code: 0, msg: '成功', total: list.length, data: pageOf(list, ctx.fields, 10) };
     },
@@ -509,7 +503,7 @@ function installApprovals(backend: DemoBackend, applications: Application[]): { 
   backend.add('app/auditUser.listItemOutAuditHistoryOrders', {
     method: 'GET',
     handle: (ctx) => {
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       const list = rows(ctx.staff.userInfo.userId, '20000', true);
       return { total: list.length, records: 1, resourceOrders: pageOf(list, ctx.fields, 10) };
     },

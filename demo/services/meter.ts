@@ -1,8 +1,8 @@
 // Meter readings of the demo rooms: meter types, the fee items of the three fee types, readings per room
 // and meter type, and saving a new reading.
-import { num, pageOf, reply, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { pageOf, text, type DemoBackend, type ServiceContext } from '../backend.ts';
 import { COMMUNITIES } from './shell.ts';
-import { roomFixture } from './rooms.ts';
+import { communityQueryProblem, pagedQueryRefusal, roomFixture } from './rooms.ts';
 
 const ROOM_OBJ_TYPE = '3333';
 
@@ -72,12 +72,10 @@ export function meterFixture() {
   return { readings, floors, units, rooms };
 }
 
-function communityProblem({ staff, fields }: ServiceContext, paged = true) {
-  if (paged && (!(num(fields.page, 0) >= 1) || !(num(fields.row, 0) >= 1))) return { code: -1, msg: '分页信息错误' };
-  const communityId = text(fields.communityId);
-  if (!communityId) return { code: -1, msg: '请选择小区' };
-  if (!staff.communityIds.includes(communityId)) return { code: -1, msg: '小区信息错误' };
-  return null;
+/** The meter services answer a refusal as a failed result (the fee items list answers as the room services do). */
+function communityProblem(ctx: ServiceContext, paged = true) {
+  const msg = communityQueryProblem(ctx, paged);
+  return msg ? { code: -1, msg } : null;
 }
 
 const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
@@ -111,8 +109,8 @@ export function installMeter(backend: DemoBackend): void {
   backend.add('app/feeConfig.listFeeConfigs', {
     method: 'GET',
     handle: (ctx) => {
-      const problem = communityProblem(ctx);
-      if (problem) return reply(400, problem.msg, 'text/plain; charset=utf-8');
+      const refusal = pagedQueryRefusal(ctx);
+      if (refusal) return refusal;
       const list = FEE_CONFIGS[text(ctx.fields.feeTypeCd)] ?? [];
       return { feeConfigs: list.map((c) => ({ ...c })), total: list.length };
     },

@@ -1,5 +1,5 @@
 // Notices of the demo communities ("app/notice.listNotices"), newest first.
-import { DemoRefusal, num, pageOf, text, type DemoBackend } from '../backend.ts';
+import { num, pageOf, requireCommunity, text, UNNAMED_COMMUNITY, type DemoBackend } from '../backend.ts';
 import { COMMUNITIES } from './shell.ts';
 
 export interface DemoNotice {
@@ -93,9 +93,7 @@ export function installNotices(backend: DemoBackend): void {
   backend.add('app/notice.listNotices', {
     method: 'GET',
     handle: ({ fields, staff }) => {
-      const communityId = text(fields.communityId);
-      if (!communityId) throw new DemoRefusal('请求报文中未包含communityId');
-      if (!staff.communityIds.includes(communityId)) throw new DemoRefusal('员工不属于该小区');
+      const communityId = requireCommunity(staff, fields.communityId, UNNAMED_COMMUNITY);
       const type = text(fields.noticeTypeCd);
       const id = text(fields.noticeId);
       const found = notices.filter(

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoBackend, DEMO_ACCOUNT } from '../index.ts';
-import { TOKEN_COOKIE, type DemoBackend } from '../backend.ts';
+import { createDemoBackend } from '../index.ts';
+import type { DemoBackend } from '../backend.ts';
+import { signedInClient } from '../testClient.ts';
 import { FLOW_LEAVE, LI_NA } from './oaWorkflow.ts';
 
-const HEADERS = {
-  'app-id': '992020061452450002',
-  'transaction-id': '3861e6b1-0ec7-4581-8bc6-6ec746f1ea3c',
-  'req-time': '20260101120000',
-  sign: '1234567',
-  'user-id': '-1',
-};
 const LI_NA_ITEM = { flowId: FLOW_LEAVE.flowId, id: '722024010100001', taskId: '732024010100002' };
 
 interface Body {
@@ -19,21 +13,11 @@ interface Body {
   fileName?: string;
 }
 
-function client(backend: DemoBackend = createDemoBackend()) {
-  const login = backend.handle({
-    method: 'POST',
-    path: 'app/loginProperty',
-    query: {},
-    body: { ...DEMO_ACCOUNT },
-    headers: {},
-    cookies: {},
-  });
-  const cookies = { [TOKEN_COOKIE]: String((login.body as { token?: string }).token) };
+function client(backend?: DemoBackend) {
+  const c = signedInClient(backend);
   return {
-    get: (path: string, query: Record<string, string>) =>
-      backend.handle({ method: 'GET', path, query, body: undefined, headers: HEADERS, cookies }) as { status: number; body: Body },
-    post: (path: string, body: unknown) =>
-      backend.handle({ method: 'POST', path, query: {}, body, headers: HEADERS, cookies }) as { status: number; body: Body },
+    get: (path: string, query: Record<string, string>) => c.get(path, query) as { status: number; body: Body },
+    post: (path: string, body: unknown) => c.post(path, body) as { status: number; body: Body },
   };
 }
 const todo = (c: ReturnType<typeof client>) =>

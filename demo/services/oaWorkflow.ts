@@ -1,5 +1,5 @@
 // Office workflows: flows with form definitions, items passing from handler to handler, their history and image.
-import { DemoRefusal, pageOf, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { DemoRefusal, pageOf, requirePaging, text, type DemoBackend, type ServiceContext } from '../backend.ts';
 
 export const FLOW_LEAVE = { flowId: '712024010100001', flowName: '请假申请' };
 export const FLOW_EXPENSE = { flowId: '712024010100002', flowName: '费用报销' };
@@ -88,10 +88,6 @@ interface Item {
 }
 
 const AUDIT_CODES = new Set(['1100', '1200', '1300', '1400', '1500']);
-
-function requirePaging(fields: Record<string, unknown>): void {
-  if (!(Number(fields.page) >= 1) || !(Number(fields.row) >= 1)) throw new DemoRefusal('分页信息错误', -1, 400);
-}
 
 function requireText(fields: Record<string, unknown>, ...names: string[]): void {
   for (const name of names) if (typeof fields[name] !== 'string' || fields[name] === '') throw new DemoRefusal(`${name} 不能为空`, -1, 400);
@@ -199,7 +195,7 @@ export function installOaWorkflow(backend: DemoBackend): void {
   backend.add('app/oaWorkflow/queryOaWorkflow', {
     method: 'GET',
     handle: ({ fields, staff }) => {
-      requirePaging(fields);
+      requirePaging(fields, 400);
       if (fields.state !== 'C') throw new DemoRefusal('state 错误', -1, 400);
       // The expense flow has piled up far more than a badge shows.
       const count = (f: Flow) => undoCount(f.flowId, staff.userInfo.userId) + (f.flowId === FLOW_EXPENSE.flowId ? 120 : 0);
@@ -210,7 +206,7 @@ export function installOaWorkflow(backend: DemoBackend): void {
   backend.add('app/oaWorkflow/queryOaWorkflowForm', {
     method: 'GET',
     handle: ({ fields }) => {
-      requirePaging(fields);
+      requirePaging(fields, 400);
       const flow = flowOf(fields.flowId);
       return ok([{ flowId: flow.flowId, formJson: JSON.stringify({ components: flow.components }) }]);
     },
@@ -257,7 +253,7 @@ export function installOaWorkflow(backend: DemoBackend): void {
 
   const listOf = (ctx: ServiceContext, pick: (item: Item, userId: string) => boolean) => {
     const { fields, staff } = ctx;
-    requirePaging(fields);
+    requirePaging(fields, 400);
     requireText(fields, 'flowId');
     const mine = [...items.values()].filter((i) => i.flowId === fields.flowId && pick(i, staff.userInfo.userId));
     return ok(pageOf(mine, fields, 10).map(row));
@@ -274,7 +270,7 @@ export function installOaWorkflow(backend: DemoBackend): void {
   backend.add('app/oaWorkflow/queryOaWorkflowFormData', {
     method: 'GET',
     handle: ({ fields }) => {
-      requirePaging(fields);
+      requirePaging(fields, 400);
       const item = itemOf(fields.id, fields.flowId);
       return ok([structuredClone(item.values)]);
     },
@@ -283,7 +279,7 @@ export function installOaWorkflow(backend: DemoBackend): void {
   backend.add('app/oaWorkflow/queryOaWorkflowUser', {
     method: 'GET',
     handle: ({ fields }) => {
-      requirePaging(fields);
+      requirePaging(fields, 400);
       const item = itemOf(fields.id, fields.flowId);
       return ok(item.history.map(({ staffName, startTime, endTime, context }) => ({ staffName, startTime, endTime, context })));
     },

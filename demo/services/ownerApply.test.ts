@@ -1,29 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoBackend, DEMO_ACCOUNT, serve } from '../index.ts';
-import { TOKEN_COOKIE, type DemoBackend } from '../backend.ts';
-import { COMMUNITIES } from './shell.ts';
+import { createDemoBackend, serve } from '../index.ts';
+import type { DemoBackend } from '../backend.ts';
+import { signedInClient } from '../testClient.ts';
+import { COMMUNITIES, demoAccount } from './shell.ts';
 import { APPLY_PRIVILEGES, ownerApplyFixture } from './ownerApply.ts';
 import { VIDEO_PATH } from '../video.ts';
 
-const HEADERS = {
-  'app-id': '992020061452450002',
-  'transaction-id': '3861e6b1-0ec7-4581-8bc6-6ec746f1ea3c',
-  'req-time': '20260101120000',
-  sign: '1234567',
-  'user-id': '-1',
-};
 const COMMUNITY = COMMUNITIES[0].communityId;
 const fixture = ownerApplyFixture();
 
-function client(backend: DemoBackend = createDemoBackend()) {
-  const signIn = backend.handle({ method: 'POST', path: 'app/loginProperty', query: {}, body: DEMO_ACCOUNT, headers: {}, cookies: {} });
-  const cookies = { [TOKEN_COOKIE]: String((signIn.body as { token?: string }).token) };
+function client(backend?: DemoBackend) {
+  const c = signedInClient(backend);
   return {
-    backend,
-    get: (path: string, query: Record<string, string>) =>
-      backend.handle({ method: 'GET', path, query, body: undefined, headers: HEADERS, cookies }).body as Record<string, unknown>,
-    post: (path: string, body: Record<string, unknown>) =>
-      backend.handle({ method: 'POST', path, query: {}, body, headers: HEADERS, cookies }).body as Record<string, unknown>,
+    backend: c.backend,
+    get: (path: string, query: Record<string, string>) => c.get(path, query).body as Record<string, unknown>,
+    post: (path: string, body: Record<string, unknown>) => c.post(path, body).body as Record<string, unknown>,
   };
 }
 
@@ -57,7 +48,7 @@ describe('demo vacant-room applications', () => {
     expect(stored).toMatchObject({ state: '2', stateName: '验房通过', urls: ['f-1'] });
     expect(c.post(CHECK, checkOf())).toMatchObject({ code: -1, msg: '申请状态已变更' });
     const other = client();
-    const demo = other.backend.accounts.find((a) => a.username === 'demo')!;
+    const demo = demoAccount(other.backend)!;
     demo.privileges = demo.privileges.filter((p) => p !== APPLY_PRIVILEGES.CHECK);
     expect(other.post(CHECK, checkOf())).toMatchObject({ code: -1, msg: '没有验房权限' });
   });

@@ -1,9 +1,9 @@
 // Owners' applications: vacant-room discount applications, renovations, and the tracking records of both.
-import { DemoRefusal, num, pageOf, text, type DemoBackend, type ServiceContext } from '../backend.ts';
-import { COMMUNITIES } from './shell.ts';
+import { DemoRefusal, pageOf, requireCommunity, requirePaging, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { COMMUNITIES, demoAccount } from './shell.ts';
 import { roomFixture } from './rooms.ts';
 import { feeFixture } from './fees.ts';
-import { addDictionary } from './repair.ts';
+import { addDictionary } from './dictionary.ts';
 import { VIDEO_PATH } from '../video.ts';
 
 export const APPLY_PRIVILEGES = { CHECK: '502021010723590006', REVIEW: '502021010761730007' };
@@ -225,16 +225,8 @@ export function ownerApplyFixture() {
   return { applies, renovations, applyRecords, renovationRecords };
 }
 
-function communityOf({ staff, fields }: ServiceContext): string {
-  const communityId = text(fields.communityId);
-  if (!communityId) throw new DemoRefusal('请选择小区');
-  if (!staff.communityIds.includes(communityId)) throw new DemoRefusal('小区信息错误');
-  return communityId;
-}
-
-function paging(fields: Record<string, unknown>): void {
-  if (!(num(fields.page, 0) >= 1) || !(num(fields.row, 0) >= 1)) throw new DemoRefusal('分页信息错误');
-}
+const communityOf = ({ staff, fields }: ServiceContext) =>
+  requireCommunity(staff, fields.communityId, { missing: '请选择小区', foreign: '小区信息错误' });
 
 const DAY_TIME = /^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}:\d{2}$/;
 
@@ -257,7 +249,7 @@ function now(): string {
 
 export function installOwnerApply(backend: DemoBackend): void {
   const { applies, renovations, applyRecords, renovationRecords } = ownerApplyFixture();
-  const demo = backend.accounts.find((a) => a.username === 'demo');
+  const demo = demoAccount(backend);
   if (demo) demo.privileges.push(...Object.values(APPLY_PRIVILEGES), ...Object.values(RENOVATION_PRIVILEGES));
   addDictionary(
     backend,
@@ -278,7 +270,7 @@ export function installOwnerApply(backend: DemoBackend): void {
     method: 'GET',
     handle: (ctx) => {
       const communityId = communityOf(ctx);
-      paging(ctx.fields);
+      requirePaging(ctx.fields);
       const { ardId, roomName, state } = ctx.fields;
       const list = applies.filter(
         (a) =>
@@ -364,7 +356,7 @@ export function installOwnerApply(backend: DemoBackend): void {
     method: 'GET',
     handle: (ctx) => {
       const communityId = communityOf(ctx);
-      paging(ctx.fields);
+      requirePaging(ctx.fields);
       const { roomName, state } = ctx.fields;
       const list = renovations.filter(
         (r) =>
@@ -459,7 +451,7 @@ export function installOwnerApply(backend: DemoBackend): void {
       method: 'GET',
       handle: (ctx) => {
         const communityId = communityOf(ctx);
-        paging(ctx.fields);
+        requirePaging(ctx.fields);
         const parentId = text(ctx.fields[family.parentKey]);
         if (!parentId) throw new DemoRefusal(`${family.parentKey} 不能为空`);
         const list = family.records.filter((r) => r.parentId === parentId && r.communityId === communityId);
@@ -470,7 +462,7 @@ export function installOwnerApply(backend: DemoBackend): void {
       method: 'GET',
       handle: (ctx) => {
         const communityId = communityOf(ctx);
-        paging(ctx.fields);
+        requirePaging(ctx.fields);
         const found = family.records.find((r) => r.id === text(ctx.fields[family.idKey]) && r.communityId === communityId);
         if (!found) throw new DemoRefusal('跟踪记录不存在');
         return { code: 0, msg: '成功', data: found.files.map((f) => ({ ...f })), total: found.files.length };

@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoBackend, DEMO_ACCOUNT } from '../index.ts';
-import { TOKEN_COOKIE, type DemoBackend } from '../backend.ts';
-import { addDictionary } from './repair.ts';
+import type { DemoBackend } from '../backend.ts';
+import { signedInClient, type DemoClient } from '../testClient.ts';
+import { addDictionary } from './dictionary.ts';
+import { demoAccount } from './shell.ts';
 
-const HEADERS = {
-  'app-id': '992020061452450002',
-  'transaction-id': '3861e6b1-0ec7-4581-8bc6-6ec746f1ea3c',
-  'req-time': '20260101120000',
-  sign: '1234567',
-  'user-id': '-1',
-};
 const COMMUNITY = '2024010100001';
 const ME = { userId: '302024010100001', userName: '张明' };
 const WANG = { staffId: '302024010100003', staffName: '王强' };
@@ -23,27 +18,18 @@ interface Body {
 }
 
 class Client {
-  readonly backend: DemoBackend;
-  private readonly token: string;
-  constructor(backend = createDemoBackend(), username = DEMO_ACCOUNT.username) {
-    this.backend = backend;
-    const answer = backend.handle({
-      method: 'POST',
-      path: 'app/loginProperty',
-      query: {},
-      body: { username, password: DEMO_ACCOUNT.password },
-      headers: {},
-      cookies: {},
-    });
-    this.token = String((answer.body as { token?: string }).token ?? '');
+  private readonly client: DemoClient;
+  constructor(backend?: DemoBackend, username = DEMO_ACCOUNT.username) {
+    this.client = signedInClient(backend, { username, password: DEMO_ACCOUNT.password });
+  }
+  get backend(): DemoBackend {
+    return this.client.backend;
   }
   get(path: string, query: Record<string, string>) {
-    return this.backend.handle({ method: 'GET', path, query, body: undefined, headers: HEADERS, cookies: { [TOKEN_COOKIE]: this.token } })
-      .body as Body;
+    return this.client.get(path, query).body as Body;
   }
   post(path: string, body: unknown) {
-    return this.backend.handle({ method: 'POST', path, query: {}, body, headers: HEADERS, cookies: { [TOKEN_COOKIE]: this.token } })
-      .body as Body;
+    return this.client.post(path, body).body as Body;
   }
   pool(repairName = '') {
     return this.get('app/ownerRepair.listOwnerRepairs', {
@@ -267,7 +253,7 @@ describe('demo repair steps', () => {
 
   it('refuses a pool dispatch without the privilege', () => {
     const backend = createDemoBackend();
-    const demo = backend.accounts.find((a) => a.username === 'demo')!;
+    const demo = demoAccount(backend)!;
     demo.privileges = demo.privileges.filter((p) => p !== '502019101946430010');
     const c = new Client(backend);
     expect(dispatch(c, 'DISPATCH', GRABBABLE, WANG).msg).toBe('没有派单权限');

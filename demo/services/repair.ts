@@ -1,8 +1,18 @@
 // Repair orders of the first demo community: the pool, the staff member's to-do and done lists,
 // the handling steps (grab, dispatch, transfer, return, pause, restart, finish, revisit),
-// the repair staff per repair type, and the dictionary service.
-import { DemoRefusal, pageOf, text, type DemoBackend, type ServiceContext, type StaffAccount } from '../backend.ts';
-import { COMMUNITIES } from './shell.ts';
+// and the repair staff per repair type.
+import {
+  DemoRefusal,
+  pageOf,
+  requireCommunity,
+  requirePaging,
+  text,
+  type DemoBackend,
+  type ServiceContext,
+  type StaffAccount,
+} from '../backend.ts';
+import { COMMUNITIES, demoAccount } from './shell.ts';
+import { addDictionary } from './dictionary.ts';
 
 const PRIVILEGE = { DISPATCH: '502019101946430010', GRAB: '502021012099350016', REVISIT: '502021040151320003' };
 
@@ -361,54 +371,10 @@ function seeds(): Seed[] {
   return [...SEEDS, ...older];
 }
 
-// ---- the dictionary service, shared by every module that needs dictionary entries ----
-
-export interface DictRecord {
-  statusCd: string;
-  name: string;
-  description?: string;
-}
-
-const dictionaries = new WeakMap<DemoBackend, Map<string, DictRecord[]>>();
-
-/** Adds the entries of one dictionary name and type, serving "callComponent/core/list" from the first call. */
-export function addDictionary(backend: DemoBackend, name: string, type: string, entries: DictRecord[]): void {
-  let map = dictionaries.get(backend);
-  if (!map) {
-    const created = new Map<string, DictRecord[]>();
-    map = created;
-    dictionaries.set(backend, created);
-    backend.add('callComponent/core/list', {
-      method: 'GET',
-      handle: ({ fields }) => {
-        const dictName = text(fields.name);
-        const dictType = text(fields.type);
-        if (!dictName || !dictType) throw new DemoRefusal('字典名称和类型不能为空');
-        return (created.get(`${dictName}|${dictType}`) ?? []).map((e) => ({ ...e }));
-      },
-    });
-  }
-  map.set(
-    `${name}|${type}`,
-    entries.map((e) => ({ ...e })),
-  );
-}
-
 // ---- checks ----
 
 function required(fields: Record<string, unknown>, ...names: string[]): void {
   for (const name of names) if (!text(fields[name]).trim()) throw new DemoRefusal(`${name}不能为空`);
-}
-
-function requirePaging(fields: Record<string, unknown>): void {
-  if (!(Number(fields.page) >= 1) || !(Number(fields.row) >= 1)) throw new DemoRefusal('分页信息错误');
-}
-
-function requireCommunity(staff: StaffAccount, communityId: unknown): string {
-  const id = text(communityId);
-  if (!id) throw new DemoRefusal('小区ID不能为空');
-  if (!staff.communityIds.includes(id)) throw new DemoRefusal('员工不属于该小区');
-  return id;
 }
 
 function requireSelf(staff: StaffAccount, userId: unknown): void {
@@ -433,7 +399,7 @@ export function installRepair(backend: DemoBackend): void {
   const types = repairTypes();
   const orders = seeds().map((seed, i) => orderOf(seed, i, types));
 
-  const demo = backend.accounts.find((a) => a.username === 'demo');
+  const demo = demoAccount(backend);
   if (demo) demo.privileges.push(PRIVILEGE.DISPATCH, PRIVILEGE.GRAB, PRIVILEGE.REVISIT);
 
   addDictionary(

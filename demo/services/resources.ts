@@ -1,5 +1,6 @@
 // Goods types with their sub-types, and the goods each staff member holds.
-import { DemoRefusal, pageOf, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { DemoRefusal, pageOf, requireCommunity, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { demoAccount } from './shell.ts';
 
 export interface GoodsType {
   rstId: string;
@@ -143,16 +144,9 @@ export function heldGoodsOf(backend: DemoBackend): HeldGoods[] {
   return heldByBackend.get(backend) ?? [];
 }
 
-function requireCommunity(ctx: ServiceContext): string {
-  const communityId = text(ctx.fields.communityId);
-  if (!communityId) throw new DemoRefusal('小区ID不能为空');
-  if (!ctx.staff.communityIds.includes(communityId)) throw new DemoRefusal('员工不属于该小区');
-  return communityId;
-}
-
 export function installResources(backend: DemoBackend): void {
   const types = GOODS_TYPES.map((t) => ({ ...t }));
-  const demo = backend.accounts.find((a) => a.username === 'demo');
+  const demo = demoAccount(backend);
   const held: HeldGoods[] = demo
     ? DEMO_GOODS.map((seed, i) => {
         const type = types.find((t) => t.rstId === seed.rstId);
@@ -193,7 +187,7 @@ export function installResources(backend: DemoBackend): void {
   backend.add('app/resourceStoreType.listResourceStoreTypes', {
     method: 'GET',
     handle: (ctx) => {
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       const parentId = text(ctx.fields.parentId) || '0';
       const list = types.filter((t) => t.parentId === parentId);
       return { code: 0, msg: '成功', total: list.length, records: 1, data: pageOf(list, ctx.fields, 10).map((t) => ({ ...t })) };
@@ -205,7 +199,7 @@ export function installResources(backend: DemoBackend): void {
   backend.add('app/resourceStore.listUserStorehouses', {
     method: 'GET',
     handle: (ctx) => {
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       const rstId = text(ctx.fields.rstId);
       const resId = text(ctx.fields.resId);
       const resName = text(ctx.fields.resName);
@@ -227,7 +221,7 @@ export function installResources(backend: DemoBackend): void {
   backend.add('app/resourceStore.saveAllocationUserStorehouse', {
     method: 'POST',
     handle: (ctx) => {
-      requireCommunity(ctx);
+      requireCommunity(ctx.staff, ctx.fields.communityId);
       const me = ctx.staff.userInfo;
       const scrap = ctx.fields.flag === 1;
       const accept = { userId: text(ctx.fields.acceptUserId), userName: text(ctx.fields.acceptUserName) };

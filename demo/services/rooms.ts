@@ -1,5 +1,5 @@
 // Buildings, units and rooms of the demo communities, with the owner of each room.
-import { num, pageOf, reply, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { num, pageOf, pagingGiven, reply, text, type DemoBackend, type ServiceContext } from '../backend.ts';
 import { COMMUNITIES } from './shell.ts';
 
 interface FloorRecord {
@@ -88,17 +88,31 @@ export function noFeeSetRoomId(): string {
   return home[home.length - 1].roomId;
 }
 
-/** These older services refuse with a non-200 status and a plain-text body. */
-function refuse(msg: string) {
+/** These older services (rooms, fees, meters) refuse with a non-200 status and a plain-text body. */
+export function refuse(msg: string) {
   return reply(400, msg, 'text/plain; charset=utf-8');
 }
 
-/** The checks every query here makes; returns the refusal, or null when the request may go on. */
-function problemOf({ staff, fields }: ServiceContext) {
-  if (!(num(fields.page, 0) >= 1) || !(num(fields.row, 0) >= 1)) return refuse('分页信息错误');
+/** What the room, fee and meter queries check first: the paging (when `paged`) and the staff member's community. */
+export function communityQueryProblem({ staff, fields }: ServiceContext, paged = true): string | null {
+  if (paged && !pagingGiven(fields)) return '分页信息错误';
   const communityId = text(fields.communityId);
-  if (!communityId) return refuse('请选择小区');
-  if (!staff.communityIds.includes(communityId)) return refuse('小区信息错误');
+  if (!communityId) return '请选择小区';
+  if (!staff.communityIds.includes(communityId)) return '小区信息错误';
+  return null;
+}
+
+/** The plain-text refusal of a paged community query, or null when it may go on. */
+export function pagedQueryRefusal(ctx: ServiceContext) {
+  const problem = communityQueryProblem(ctx);
+  return problem ? refuse(problem) : null;
+}
+
+/** The checks every query here makes; returns the refusal, or null when the request may go on. */
+function problemOf(ctx: ServiceContext) {
+  const refusal = pagedQueryRefusal(ctx);
+  if (refusal) return refusal;
+  const { staff, fields } = ctx;
   // The list pickers send the staff member's ids; the select pickers send none.
   if (fields.userId !== undefined && fields.userId !== staff.userInfo.userId) return refuse('员工信息不匹配');
   if (fields.storeId !== undefined && fields.storeId !== staff.userInfo.storeId) return refuse('员工信息不匹配');

@@ -89,6 +89,11 @@ export const ADVERTS = [
 /** Privilege ids every demo staff member holds; service modules add their own. */
 export const BASE_PRIVILEGES = ['502021071043650029'];
 
+/** The demo staff member's account, to which service modules add their privileges and fixture. */
+export function demoAccount(backend: DemoBackend): StaffAccount | undefined {
+  return backend.accounts.find((a) => a.username === DEMO_ACCOUNT.username);
+}
+
 function account(username: string, password: string, info: Partial<StaffAccount['userInfo']>, communityIds: string[]): StaffAccount {
   return {
     username,

@@ -1,5 +1,5 @@
 // Organisations and staff of the property company: the address book and the staff picker.
-import { DemoRefusal, pageOf, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import { DemoRefusal, pageOf, requirePaging, text, type DemoBackend, type ServiceContext } from '../backend.ts';
 
 export const STORE_ID = '402024010100001';
 
@@ -50,10 +50,6 @@ function staffOf(orgs: OrgRecord[], userId: string, name: string, initials: stri
   };
 }
 
-function requirePaging(fields: Record<string, unknown>): void {
-  if (!(Number(fields.page) >= 1) || !(Number(fields.row) >= 1)) throw new DemoRefusal('分页信息错误', -1, 400);
-}
-
 /** A community the signed-in staff member does not work in is refused; an absent one is the whole company. */
 function checkCommunity({ staff, fields }: ServiceContext): void {
   const communityId = text(fields.communityId);
@@ -94,7 +90,7 @@ export function installStaff(backend: DemoBackend): void {
     method: 'GET',
     handle: (ctx) => {
       const { fields, staff } = ctx;
-      requirePaging(fields);
+      requirePaging(fields, 400);
       checkCommunity(ctx);
       const level = text(fields.orgLevel);
       const parent = text(fields.parentOrgId);
@@ -109,7 +105,7 @@ export function installStaff(backend: DemoBackend): void {
     method: 'GET',
     handle: (ctx) => {
       const { fields, staff } = ctx;
-      requirePaging(fields);
+      requirePaging(fields, 400);
       checkCommunity(ctx);
       checkStore(ctx);
       const name = text(fields.name);

@@ -1,32 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoBackend, DEMO_ACCOUNT } from '../index.ts';
-import { TOKEN_COOKIE, type DemoBackend } from '../backend.ts';
+import type { DemoBackend } from '../backend.ts';
+import { signIn as signInFor, tokenClient } from '../testClient.ts';
+import { demoAccount } from './shell.ts';
 
-const HEADERS = {
-  'app-id': '992020061452450002',
-  'transaction-id': '3861e6b1-0ec7-4581-8bc6-6ec746f1ea3c',
-  'req-time': '20260101120000',
-  sign: '1234567',
-  'user-id': '-1',
-};
+const signIn = (backend: DemoBackend, username = DEMO_ACCOUNT.username, password = DEMO_ACCOUNT.password) =>
+  signInFor(backend, { username, password });
 
-function signIn(backend: DemoBackend, username = DEMO_ACCOUNT.username, password = DEMO_ACCOUNT.password): string {
-  const answer = backend.handle({
-    method: 'POST',
-    path: 'app/loginProperty',
-    query: {},
-    body: { username, password },
-    headers: {},
-    cookies: {},
-  });
-  return String((answer.body as { token?: string }).token ?? '');
-}
-
-function post(backend: DemoBackend, path: string, token: string, body: unknown) {
-  return backend.handle({ method: 'POST', path, query: {}, body, headers: HEADERS, cookies: { [TOKEN_COOKIE]: token } });
-}
-
-const demoAccount = (backend: DemoBackend) => backend.accounts.find((a) => a.username === DEMO_ACCOUNT.username);
+const post = (backend: DemoBackend, path: string, token: string, body: unknown) => tokenClient(backend, token).post(path, body);
 
 describe('demo password change', () => {
   it.each([

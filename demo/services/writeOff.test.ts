@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoBackend, DEMO_ACCOUNT } from '../index.ts';
-import { TOKEN_COOKIE } from '../backend.ts';
+import { signedInClient } from '../testClient.ts';
 import { COUPON_CODE, OWNER_TEL, OWNER_WITH_POINTS, POINTS_ACCOUNT, RESERVE_CODE, SPACE_CODE, USED_SPACE_CODE } from './writeOff.ts';
 
-const HEADERS = {
-  'app-id': '992020061452450002',
-  'transaction-id': '3861e6b1-0ec7-4581-8bc6-6ec746f1ea3c',
-  'req-time': '20260101120000',
-  sign: '1234567',
-  'user-id': '-1',
-};
 const COMMUNITY = '2024010100001';
 
 interface Body {
@@ -21,14 +13,10 @@ interface Body {
 }
 
 function client() {
-  const backend = createDemoBackend();
-  const login = backend.handle({ method: 'POST', path: 'app/loginProperty', query: {}, body: DEMO_ACCOUNT, headers: {}, cookies: {} });
-  const cookies = { [TOKEN_COOKIE]: String((login.body as { token?: string }).token) };
+  const c = signedInClient();
   return {
-    get: (path: string, query: Record<string, string>) =>
-      backend.handle({ method: 'GET', path, query, body: undefined, headers: HEADERS, cookies }).body as Body,
-    post: (path: string, body: unknown) =>
-      backend.handle({ method: 'POST', path, query: {}, body, headers: HEADERS, cookies }).body as Body,
+    get: (path: string, query: Record<string, string>) => c.get(path, query).body as Body,
+    post: (path: string, body: unknown) => c.post(path, body).body as Body,
   };
 }
 

@@ -1,6 +1,15 @@
 // Write-offs: coupons, reserved goods and space reservations redeemed by their write-off code,
 // owners with their points accounts, the points setting, the points write-off and its log.
-import { DemoRefusal, pageOf, text, type DemoBackend, type ServiceContext } from '../backend.ts';
+import {
+  DemoRefusal,
+  pageOf,
+  requireCommunity,
+  text,
+  UNNAMED_COMMUNITY,
+  type DemoBackend,
+  type Service,
+  type ServiceContext,
+} from '../backend.ts';
 import { COMMUNITIES } from './shell.ts';
 
 const [LANYUE, CUIHU] = COMMUNITIES.map((c) => c.communityId);
@@ -53,12 +62,7 @@ interface Account {
 
 const NOW = '2027-01-01 10:00:00';
 
-function community({ fields, staff }: ServiceContext): string {
-  const communityId = text(fields.communityId);
-  if (!communityId) throw new DemoRefusal('请求报文中未包含communityId');
-  if (!staff.communityIds.includes(communityId)) throw new DemoRefusal('员工不属于该小区');
-  return communityId;
-}
+const community = ({ fields, staff }: ServiceContext) => requireCommunity(staff, fields.communityId, UNNAMED_COMMUNITY);
 
 const listed = <T>(all: T[], fields: Record<string, unknown>) => ({
   code: 0,
@@ -205,14 +209,17 @@ export function installWriteOff(backend: DemoBackend): void {
     return found;
   };
 
-  backend.add('app/couponProperty.listCouponPropertyUserDetail', {
+  /** The write-off log of the request's community. */
+  const logOf = (done: Array<Record<string, unknown>>): Service => ({
     method: 'GET',
     handle: (ctx) =>
       listed(
-        couponsDone.filter((c) => c.communityId === community(ctx)),
+        done.filter((d) => d.communityId === community(ctx)),
         ctx.fields,
       ),
   });
+
+  backend.add('app/couponProperty.listCouponPropertyUserDetail', logOf(couponsDone));
   backend.add('app/couponProperty.writeOffCouponPropertyUser', {
     method: 'POST',
     handle: (ctx) => {
@@ -237,14 +244,7 @@ export function installWriteOff(backend: DemoBackend): void {
     },
   });
 
-  backend.add('app/reserveOrder.listReserveGoodsConfirmOrder', {
-    method: 'GET',
-    handle: (ctx) =>
-      listed(
-        goodsDone.filter((c) => c.communityId === community(ctx)),
-        ctx.fields,
-      ),
-  });
+  backend.add('app/reserveOrder.listReserveGoodsConfirmOrder', logOf(goodsDone));
   backend.add('app/reserveOrder.saveReserveGoodsConfirmOrder', {
     method: 'POST',
     handle: (ctx) => {
@@ -356,12 +356,5 @@ export function installWriteOff(backend: DemoBackend): void {
       return { code: 0, msg: '成功' };
     },
   });
-  backend.add('app/integral.listIntegralUserDetail', {
-    method: 'GET',
-    handle: (ctx) =>
-      listed(
-        pointsDone.filter((p) => p.communityId === community(ctx)),
-        ctx.fields,
-      ),
-  });
+  backend.add('app/integral.listIntegralUserDetail', logOf(pointsDone));
 }
