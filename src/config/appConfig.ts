@@ -27,5 +27,3 @@ export const tabBar = {
     { path: '/pages/my/my', text: '我的', icon: myIcon, selectedIcon: mySelectedIcon },
   ],
 };
-
-export const networkTimeout = { request: 60000, socket: 60000, upload: 60000, download: 60000 };

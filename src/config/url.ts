@@ -127,7 +127,7 @@ export const SERVICE_PATHS = {
   uploadVideo: 'callComponent/upload/uploadVedio/upload',
 } as const;
 
-export const FILE_PATH = 'callComponent/download/getFile/file';
+const FILE_PATH = 'callComponent/download/getFile/file';
 
 export type ServiceKey = keyof typeof SERVICE_PATHS;
 export type UrlTable = { [K in ServiceKey]: string } & { baseUrl: string; zbBaseUrl: string; filePath: string };

@@ -116,7 +116,7 @@ export interface ScopedHandOver<T extends object> {
 let channelSeq = 0;
 
 /** A channel id unique among the screens open in this app run. */
-export function newChannel(): string {
+function newChannel(): string {
   channelSeq += 1;
   return `h${Date.now().toString(36)}${channelSeq.toString(36)}`;
 }
