@@ -15,6 +15,7 @@ import { WebWebView } from './webView';
 import { WebImages } from './images';
 import { WebPageScroll } from './pageScroll';
 import { buildRoute } from './route';
+import { onFirstUse } from './onFirstUse';
 import { REQUEST_TIMEOUT, TOKEN_COOKIE, queryTexts, uploadAnswer } from './wire';
 import type { Platform } from './index';
 import type {
@@ -370,18 +371,6 @@ export function mirrorInHash(nav: Navigator): void {
       history.pushState(mark(), '', hashOf());
     });
   });
-}
-
-/** Loads once, on the first call; a failed load is tried again on the next. */
-function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
 }
 
 // The picture picker and the map service's JSONP load on first use: the first screen needs neither.
