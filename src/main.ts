@@ -35,7 +35,8 @@ void started.ready.then(() => {
     void loadIconGlyphs().catch(() => undefined);
     void platform.nav.loadAll();
   });
-  platform.nav.onChange(() => void loadIconGlyphs().catch(() => undefined));
+  // Until they have loaded, a screen opened before the idle moment asks for the icon-name rules.
+  const stopGlyphs = platform.nav.onChange(() => void loadIconGlyphs().then(stopGlyphs, () => undefined));
 });
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') App.onShow();

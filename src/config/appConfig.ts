@@ -22,10 +22,8 @@ export const tabBar = {
   selectedColor: '#0081ff',
   background: '#ffffff',
   list: [
-    { path: '/pages/index/index', text: '首页', icon: homeIcon, selectedIcon: homeSelectedIcon },
+    { path: ENTRY_ROUTE, text: '首页', icon: homeIcon, selectedIcon: homeSelectedIcon },
     { path: '/pages/addressList/addressList', text: '通讯录', icon: addressIcon, selectedIcon: addressSelectedIcon },
     { path: '/pages/my/my', text: '我的', icon: myIcon, selectedIcon: mySelectedIcon },
   ],
 };
-
-export const networkTimeout = { request: 60000, socket: 60000, upload: 60000, download: 60000 };

@@ -34,17 +34,16 @@ export function buildConfig(): ConfigRecord {
       systemName: textOf(stored.propertyTitle),
     };
   }
-  return { ...base, commonBaseUrl: settings.apiBase, QQMapKey: '', systemName: APP_NAME };
+  return defaultConfig();
+}
+
+/** The record without stored settings. */
+function defaultConfig(): ConfigRecord {
+  return { baseUrl: settings.apiBase, commonBaseUrl: settings.apiBase, imgUrl: settings.imageBase, QQMapKey: '', systemName: APP_NAME };
 }
 
 /** The record of this run, set by start-up. */
-export let config: ConfigRecord = {
-  baseUrl: settings.apiBase,
-  commonBaseUrl: settings.apiBase,
-  imgUrl: settings.imageBase,
-  QQMapKey: '',
-  systemName: APP_NAME,
-};
+export let config: ConfigRecord = defaultConfig();
 
 export function setConfig(record: ConfigRecord): void {
   config = record;

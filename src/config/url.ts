@@ -1,3 +1,5 @@
+import { buildRoute as withQuery } from '@/platform/route';
+
 /** Service paths of the URL table; each address is the api base address followed by its path. */
 export const SERVICE_PATHS = {
   cancellation: 'app/user.service.cancellation',
@@ -127,7 +129,7 @@ export const SERVICE_PATHS = {
   uploadVideo: 'callComponent/upload/uploadVedio/upload',
 } as const;
 
-export const FILE_PATH = 'callComponent/download/getFile/file';
+const FILE_PATH = 'callComponent/download/getFile/file';
 
 export type ServiceKey = keyof typeof SERVICE_PATHS;
 export type UrlTable = { [K in ServiceKey]: string } & { baseUrl: string; zbBaseUrl: string; filePath: string };
@@ -147,5 +149,5 @@ export function installUrlTable(baseUrl: string, commonBaseUrl: string): UrlTabl
 
 /** Address of a stored file; `time` only varies the address. */
 export function fileUrl(fileId: string, communityId: string, time: string = new Date().toISOString()): string {
-  return `${url.filePath}?fileId=${encodeURIComponent(fileId)}&communityId=${encodeURIComponent(communityId)}&time=${encodeURIComponent(time)}`;
+  return withQuery(url.filePath, { fileId, communityId, time });
 }

@@ -1,4 +1,5 @@
 // The multi-column picker: columns of rows, a turned column reported to the holder, one confirmed choice.
+import { takeAnswered } from './answered';
 
 export interface ColumnState {
   columns: string[][];
@@ -54,9 +55,7 @@ export class MemoryColumnPicker implements ColumnPicker {
     this.shown.push(state);
     return new Promise((resolve) => {
       const close = (result: number[] | null) => {
-        const at = this.open.indexOf(pending);
-        if (at < 0) throw new Error('this picker has already been answered');
-        this.open.splice(at, 1);
+        takeAnswered(this.open, pending);
         resolve(result);
       };
       const pending: PendingColumnPick = {

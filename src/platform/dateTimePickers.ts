@@ -1,4 +1,5 @@
 // Date and time pickers: a day or a time between a first and last allowed value, or a full date-time; in the browser and in memory for tests.
+import { takeAnswered } from './answered';
 
 export interface DatePickOptions {
   title?: string;
@@ -136,9 +137,7 @@ export class MemoryDateTimePickers implements DateTimePickers {
           if (value !== null && !withinRange(value, copy.start, copy.end, kind)) {
             throw new Error(`${value} is not offered by a ${kind} picker from ${copy.start} to ${copy.end}`);
           }
-          const at = this.open.indexOf(pending);
-          if (at < 0) throw new Error('this picker has already been answered');
-          this.open.splice(at, 1);
+          takeAnswered(this.open, pending);
           resolve(value);
         },
       };
@@ -161,9 +160,7 @@ export class MemoryDateTimePickers implements DateTimePickers {
         answer: (value) => {
           // The picker yields only real date-times of this one form.
           if (value !== null && dateTimeParts(value) === null) throw new Error(`a date-time picker cannot yield "${value}"`);
-          const at = this.openDateTimes.indexOf(pending);
-          if (at < 0) throw new Error('this picker has already been answered');
-          this.openDateTimes.splice(at, 1);
+          takeAnswered(this.openDateTimes, pending);
           resolve(value);
         },
       };

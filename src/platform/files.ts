@@ -20,7 +20,7 @@ export interface FileChooser {
   release(file: ChosenFile): void;
 }
 
-export function hasExtension(name: string, extensions: string[]): boolean {
+function hasExtension(name: string, extensions: string[]): boolean {
   const lower = name.toLowerCase();
   return extensions.some((ext) => lower.endsWith(ext.toLowerCase()));
 }

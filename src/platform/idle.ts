@@ -1,4 +1,6 @@
 // Work that can wait until the browser has nothing else to do (drawn, no input pending).
+import { onFirstUse } from './onFirstUse';
+
 export function whenIdle(work: () => void, timeout = 2000): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(() => work(), { timeout });
@@ -8,13 +10,5 @@ export function whenIdle(work: () => void, timeout = 2000): () => void {
   return () => clearTimeout(handle);
 }
 
-let glyphs: Promise<unknown> | null = null;
-
 /** Vant's icon-name rules: fetched once the first screen idles, and before a screen with icons opens first. */
-export function loadIconGlyphs(): Promise<unknown> {
-  glyphs ??= import('./iconGlyphs').catch((error: unknown) => {
-    glyphs = null;
-    throw error;
-  });
-  return glyphs;
-}
+export const loadIconGlyphs: () => Promise<unknown> = onFirstUse(() => import('./iconGlyphs'));

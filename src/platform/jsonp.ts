@@ -37,7 +37,7 @@ function queryText(text: string): string {
 }
 
 /** Adds one field to the query, in order, every other reserved character percent-encoded. */
-export function appendParam(target: URL, key: string, value: string): void {
+function appendParam(target: URL, key: string, value: string): void {
   const pair = `${queryText(key)}=${queryText(value)}`;
   target.search = target.search ? `${target.search}&${pair}` : `?${pair}`;
 }

@@ -20,7 +20,7 @@ export interface PickCancelled {
   errMsg: string;
 }
 
-export const PICK_CANCELLED = 'chooseImage:fail cancel';
+const PICK_CANCELLED = 'chooseImage:fail cancel';
 
 export function isPickCancelled(reason: unknown): reason is PickCancelled {
   return typeof reason === 'object' && reason !== null && (reason as PickCancelled).errMsg === PICK_CANCELLED;

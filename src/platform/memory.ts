@@ -13,6 +13,7 @@ import { MemoryQrReader } from './qrReader';
 import { MemoryPosition } from './position';
 import { MemoryQrDrawer } from './qrDrawer';
 import { MemoryPageScroll } from './pageScroll';
+import { REQUEST_TIMEOUT, queryTexts, uploadAnswer } from './wire';
 import type { Platform } from './index';
 import type {
   HttpAnswer,
@@ -147,7 +148,7 @@ export class MemoryHttp implements HttpClient {
       kind: 'request',
     };
     this.sent.push(sent);
-    this.dispatch(sent, request.timeout ?? 60000, request);
+    this.dispatch(sent, request.timeout ?? REQUEST_TIMEOUT, request);
   }
 
   uploadFile(request: UploadRequest): void {
@@ -163,13 +164,8 @@ export class MemoryHttp implements HttpClient {
       formData: { ...(request.formData ?? {}) },
     };
     this.sent.push(sent);
-    this.dispatch(sent, 60000, {
-      // As in the browser, an upload's answer arrives as text.
-      success: (answer) =>
-        request.success?.({
-          statusCode: answer.statusCode,
-          data: typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data),
-        }),
+    this.dispatch(sent, REQUEST_TIMEOUT, {
+      success: (answer) => request.success?.(uploadAnswer(answer)),
       fail: request.fail,
       complete: request.complete,
     });
@@ -201,12 +197,7 @@ export class MemoryHttp implements HttpClient {
 function wireData(method: 'GET' | 'POST', data: unknown): unknown {
   if (data === undefined || data === null) return method === 'GET' ? {} : data;
   if (method === 'POST') return JSON.parse(JSON.stringify(data)) as unknown;
-  const query: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    if (value === undefined) continue;
-    query[key] = typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
-  }
-  return query;
+  return queryTexts(data);
 }
 
 export class MemoryRuntime implements Runtime {

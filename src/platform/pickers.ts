@@ -1,4 +1,5 @@
 // List pickers: a sheet of rows, one confirmed or none. In the browser and in memory for tests.
+import { takeAnswered } from './answered';
 
 export interface ListPickOptions {
   title?: string;
@@ -51,9 +52,7 @@ export class MemoryPickers implements Pickers {
           if (index !== null && !(Number.isInteger(index) && index >= 0 && index < copy.columns.length)) {
             throw new Error(`no row ${index} in a picker of ${copy.columns.length}`);
           }
-          const at = this.open.indexOf(pending);
-          if (at < 0) throw new Error('this picker has already been answered');
-          this.open.splice(at, 1);
+          takeAnswered(this.open, pending);
           resolve(index);
         },
       };

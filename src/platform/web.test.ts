@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { cookieValue, createWebPlatform, loadToast, TOKEN_COOKIE } from './web';
+import { cookieValue, createWebPlatform, loadToast } from './web';
+import { TOKEN_COOKIE } from './wire';
 import type { HttpAnswer, HttpRequest, TransportFailure } from './types';
 
 /** The network as the page sees it: every request is recorded and answered by `answer`. */

@@ -15,6 +15,8 @@ import { WebWebView } from './webView';
 import { WebImages } from './images';
 import { WebPageScroll } from './pageScroll';
 import { buildRoute } from './route';
+import { onFirstUse } from './onFirstUse';
+import { REQUEST_TIMEOUT, TOKEN_COOKIE, queryTexts, uploadAnswer } from './wire';
 import type { Platform } from './index';
 import type {
   HttpAnswer,
@@ -34,8 +36,6 @@ import type {
   UploadRequest,
   PlatformSettings,
 } from './types';
-
-export const TOKEN_COOKIE = '_plixo_token_';
 
 class WebStore implements KeyValueStore {
   // Each value is kept as JSON so that it reads back as the type it was stored with.
@@ -67,19 +67,9 @@ class WebStore implements KeyValueStore {
 type ToastModule = typeof import('./web-toast');
 
 let toastModule: ToastModule | null = null;
-let toastLoading: Promise<ToastModule> | null = null;
 
 /** Fetches the toast's code ahead of need. */
-export function loadToast(): Promise<ToastModule> {
-  toastLoading ??= import('./web-toast').then(
-    (module) => (toastModule = module),
-    (error: unknown) => {
-      toastLoading = null;
-      throw error;
-    },
-  );
-  return toastLoading;
-}
+export const loadToast = onFirstUse(() => import('./web-toast').then((module) => (toastModule = module)));
 
 // Vant draws a toast as an unnamed dialog: it is a status message, read out without taking the focus.
 const STATUS_ATTRS = { role: 'status', 'aria-live': 'polite', tabindex: undefined };
@@ -194,14 +184,9 @@ function setTokenCookie(header: Record<string, string>): Record<string, string> 
 }
 
 function queryString(data: unknown): string {
-  if (!data || typeof data !== 'object') return '';
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    if (value === undefined) continue;
-    const text = typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
-  }
-  return parts.join('&');
+  return Object.entries(queryTexts(data))
+    .map(([key, text]) => `${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+    .join('&');
 }
 
 async function readBody(response: Response, responseType: HttpRequest['responseType']): Promise<unknown> {
@@ -227,7 +212,7 @@ class WebHttp implements HttpClient {
       body = request.data === undefined ? undefined : JSON.stringify(request.data);
       if (!Object.keys(header).some((h) => h.toLowerCase() === 'content-type')) header['content-type'] = 'application/json';
     }
-    void this.send(url, { method, headers: header, body }, request.timeout ?? 60000, request.responseType, request);
+    void this.send(url, { method, headers: header, body }, request.timeout ?? REQUEST_TIMEOUT, request.responseType, request);
   }
 
   uploadFile(request: UploadRequest): void {
@@ -246,12 +231,8 @@ class WebHttp implements HttpClient {
         request.complete?.();
         return;
       }
-      await this.send(request.url, { method: 'POST', headers: header, body: form }, 60000, 'json', {
-        success: (answer) =>
-          request.success?.({
-            statusCode: answer.statusCode,
-            data: typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data),
-          }),
+      await this.send(request.url, { method: 'POST', headers: header, body: form }, REQUEST_TIMEOUT, 'json', {
+        success: (answer) => request.success?.(uploadAnswer(answer)),
         fail: request.fail,
         complete: request.complete,
       });
@@ -390,18 +371,6 @@ export function mirrorInHash(nav: Navigator): void {
       history.pushState(mark(), '', hashOf());
     });
   });
-}
-
-/** Loads once, on the first call; a failed load is tried again on the next. */
-function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
 }
 
 // The picture picker and the map service's JSONP load on first use: the first screen needs neither.

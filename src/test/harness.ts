@@ -11,8 +11,9 @@ import { login } from '@/lib/plixo/session';
 import { loadCipher } from '@/lib/plixo/utils/lazyCipher';
 import { CURRENT_COMMUNITY_INFO } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
-import { createDemoBackend, DEMO_ACCOUNT, DemoBackend } from '@demo/index';
-import { serve } from '@demo/index';
+import { buildConfig, setConfig } from '@/config/config';
+import { installUrlTable } from '@/config/url';
+import { createDemoBackend, DEMO_ACCOUNT, DemoBackend, serve } from '@demo/index';
 import { COMMUNITIES } from '@demo/services/shell';
 
 // The browser fetches the cipher while the first screen idles; lazyCipher.test covers a sign-in before that.
@@ -203,8 +204,6 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
     const account = signedIn === true ? DEMO_ACCOUNT : signedIn;
     // Sign in through the demo back-end itself, so the token is one it knows.
     p.http.handler = demo;
-    const { setConfig, buildConfig } = await import('@/config/config');
-    const { installUrlTable } = await import('@/config/url');
     const cfg = buildConfig();
     setConfig(cfg);
     installUrlTable(cfg.baseUrl, cfg.commonBaseUrl);

@@ -6,10 +6,7 @@
 import { toRaw } from 'vue';
 import { platform } from '@/platform';
 import type { EventHandler } from '@/platform/types';
-
-function isRecord(value: unknown): value is object {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isRecord } from './records';
 
 /** A message as a record: JSON text of an object, or an object itself; anything else is none. */
 export function recordOf<T extends object>(message: unknown): T | undefined {
@@ -116,7 +113,7 @@ export interface ScopedHandOver<T extends object> {
 let channelSeq = 0;
 
 /** A channel id unique among the screens open in this app run. */
-export function newChannel(): string {
+function newChannel(): string {
   channelSeq += 1;
   return `h${Date.now().toString(36)}${channelSeq.toString(36)}`;
 }

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { TOKEN_COOKIE } from '@/platform/wire';
 import { settings } from '@/config/settings';
 import { TOKEN } from '@/config/storageKeys';
 import { wxuuid } from './utils/uuid';
@@ -8,7 +9,7 @@ export type StandardHeaders = Record<string, string>;
 
 export function tokenCookie(): string {
   const token = platform.storage.get<unknown>(TOKEN);
-  return `_plixo_token_=${typeof token === 'string' ? token : ''}`;
+  return `${TOKEN_COOKIE}=${typeof token === 'string' ? token : ''}`;
 }
 
 /** A new record of the six standard headers; the cookie carries the token stored now. */

@@ -72,7 +72,6 @@ export class PagedList<T extends object> implements PagedListView<T> {
   private inFlight = false;
   /** The fetcher of the latest load: bottom-reached pages on with it. */
   private source: FetchPage<T> | undefined;
-  /** A reload that keeps the rows shown until its first page is accepted. */
 
   constructor(options: PagedListOptions = {}) {
     this.pageSize = options.pageSize ?? 15;
@@ -93,40 +92,39 @@ export class PagedList<T extends object> implements PagedListView<T> {
   }
 
   /** Loads the next page unless one is in flight. */
-  async load(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
-    if (!fetchPage) return { outcome: 'done' };
+  load(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
+    if (!fetchPage) return Promise.resolve({ outcome: 'done' });
     this.source = fetchPage;
-    if (this.inFlight) return { outcome: 'busy' };
-    const generation = this.generation;
-    this.inFlight = true;
+    if (this.inFlight) return Promise.resolve({ outcome: 'busy' });
     this.loadingStatus = 'more';
-    let data: PageData<T>;
-    try {
-      data = await fetchPage(this.page, this.pageSize);
-    } catch (error) {
-      if (generation !== this.generation) return { outcome: 'stale' };
-      this.inFlight = false;
-      if (isTransportError(error)) return { outcome: 'failed' };
-      throw error;
-    }
-    if (generation !== this.generation) return { outcome: 'stale' };
-    this.inFlight = false;
-    if (!data.ok) return { outcome: 'refused', msg: data.msg };
-    return this.take(data);
+    return this.fetch(fetchPage, this.page, this.generation, (data) => this.take(data));
   }
 
   /**
    * Asks for the first page again while the rows stay shown: an accepted answer replaces them whole,
    * a refusal or failure leaves them as they were. Answers of an earlier load are dropped.
    */
-  async refresh(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
-    if (!fetchPage) return { outcome: 'done' };
+  refresh(fetchPage: FetchPage<T> | undefined = this.source): Promise<LoadResult> {
+    if (!fetchPage) return Promise.resolve({ outcome: 'done' });
     this.source = fetchPage;
-    const generation = ++this.generation;
+    return this.fetch(fetchPage, 1, ++this.generation, (data) => {
+      this.rows = [];
+      this.page = 1;
+      return this.take(data);
+    });
+  }
+
+  /** Asks for one page of the load `generation`; `accept` takes its rows unless a newer load replaced it. */
+  private async fetch(
+    fetchPage: FetchPage<T>,
+    page: number,
+    generation: number,
+    accept: (data: { rows: T[]; total: number }) => LoadResult,
+  ): Promise<LoadResult> {
     this.inFlight = true;
     let data: PageData<T>;
     try {
-      data = await fetchPage(1, this.pageSize);
+      data = await fetchPage(page, this.pageSize);
     } catch (error) {
       if (generation !== this.generation) return { outcome: 'stale' };
       this.inFlight = false;
@@ -136,9 +134,7 @@ export class PagedList<T extends object> implements PagedListView<T> {
     if (generation !== this.generation) return { outcome: 'stale' };
     this.inFlight = false;
     if (!data.ok) return { outcome: 'refused', msg: data.msg };
-    this.rows = [];
-    this.page = 1;
-    return this.take(data);
+    return accept(data);
   }
 
   private take(data: { rows: T[]; total: number }): LoadResult {
@@ -176,15 +172,17 @@ export class PagedList<T extends object> implements PagedListView<T> {
 export function pageFromCodeBody<T>(body: unknown): PageData<T> {
   const record = (body && typeof body === 'object' ? body : {}) as { code?: unknown; msg?: unknown; data?: unknown; total?: unknown };
   if (record.code !== 0) return { ok: false, msg: typeof record.msg === 'string' ? record.msg : '' };
-  const rows = recordsOf<T>(record.data);
-  const total = Number(record.total);
-  return { ok: true, rows, total: Number.isFinite(total) ? total : rows.length };
+  return accepted(recordsOf<T>(record.data), record.total);
 }
 
 /** Reads an older list body (rows under an entity key, `total`) into page data. */
 export function pageFromEntityBody<T>(body: unknown, key: string): PageData<T> {
   const record = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
-  const rows = recordsOf<T>(record[key]);
-  const total = Number(record.total);
-  return { ok: true, rows, total: Number.isFinite(total) ? total : rows.length };
+  return accepted(recordsOf<T>(record[key]), record.total);
+}
+
+/** An accepted page; a `total` that is no number counts the rows given. */
+function accepted<T>(rows: T[], total: unknown): PageData<T> {
+  const count = Number(total);
+  return { ok: true, rows, total: Number.isFinite(count) ? count : rows.length };
 }

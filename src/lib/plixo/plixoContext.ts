@@ -4,11 +4,20 @@ import { STAFF_PRIVILEGE } from '@/config/storageKeys';
 import { getHeaders, request } from './request';
 import { getUserInfo, hasSession } from './session';
 
-function readJson(key: string): unknown {
+/** The text stored under the key, unless none (or an empty one) is there. */
+function storedText(key: string): string | undefined {
   try {
     const stored = platform.storage.get<unknown>(key);
-    if (typeof stored !== 'string' || stored === '') return undefined;
-    return JSON.parse(stored) as unknown;
+    return typeof stored === 'string' && stored !== '' ? stored : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function parsed(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
@@ -23,7 +32,7 @@ export const plixoContext = {
   getHeaders,
   request,
   hasPrivilege(privilegeId: string): boolean {
-    const list = readJson(STAFF_PRIVILEGE);
+    const list = parsed(storedText(STAFF_PRIVILEGE));
     return Array.isArray(list) && list.includes(privilegeId);
   },
   setParam(key: string, value: unknown): void {
@@ -35,23 +44,14 @@ export const plixoContext = {
   },
   /** Returns the handed-over value once, removing it. */
   getParam<T = unknown>(key: string): T | undefined {
-    let stored: unknown;
-    try {
-      stored = platform.storage.get<unknown>(key);
-    } catch {
-      return undefined;
-    }
-    if (typeof stored !== 'string' || stored === '') return undefined;
+    const stored = storedText(key);
+    if (stored === undefined) return undefined;
     try {
       platform.storage.remove(key);
     } catch {
       // Ignored: reading must not fail.
     }
-    try {
-      return JSON.parse(stored) as T;
-    } catch {
-      return undefined;
-    }
+    return parsed(stored) as T | undefined;
   },
 };
 

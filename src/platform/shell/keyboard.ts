@@ -3,7 +3,7 @@
 const KEYED_ROLES = new Set(['button', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option', 'link']);
 const NATIVE = /^(A|BUTTON|INPUT|SELECT|TEXTAREA|SUMMARY)$/;
 
-export function activatesByKey(event: KeyboardEvent): boolean {
+function activatesByKey(event: KeyboardEvent): boolean {
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return false;
   if (event.key !== 'Enter' && event.key !== ' ') return false;
   const target = event.target;

@@ -1,21 +1,13 @@
 // crypto-js is needed only once a user record is read or written, so it loads apart from the first screen:
 // with the sign-in request, or before a stored session's first screen opens.
+import { onFirstUse } from '@/platform/onFirstUse';
+
 type CipherModule = typeof import('./cipher');
 
 let loaded: CipherModule | null = null;
-let loading: Promise<CipherModule> | null = null;
 
-export function loadCipher(): Promise<CipherModule> {
-  loading ??= import('./cipher').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      // A failed fetch may succeed on the next try.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** Fetches the cipher once; a failed fetch is tried again on the next call. */
+export const loadCipher = onFirstUse(() => import('./cipher').then((module) => (loaded = module)));
 
 /** The cipher once it has loaded, else null. */
 export function cipherNow(): CipherModule | null {
