@@ -7,8 +7,11 @@ import { flagUnexpired } from '../src/lib/plixo/sessionFlag.ts';
  * already asks for), so a new visitor sees the form as soon as the HTML and CSS are in, instead of after
  * the app's code has arrived and run. The app takes it over when its own login screen has mounted:
  * what was typed and the focus move across (src/platform/shell/boot.ts). A stored session opens the home
- * screen instead: an inline script removes the drawn form before the first paint then.
+ * screen instead: an inline script marks the page then, and the drawn form is never shown.
  */
+const CHARSET = '<meta charset="UTF-8" />';
+const APP_ROOT = '<div id="app"></div>';
+
 export function prerenderFirstScreen(plugins: () => PluginOption[], alias: Record<string, string>): Plugin {
   let root = process.cwd();
   return {
@@ -41,14 +44,15 @@ export function prerenderFirstScreen(plugins: () => PluginOption[], alias: Recor
         } finally {
           await server.close();
         }
-        // The app's own check of the stored flag, run as written (the web storage keeps values as JSON).
+        // The app's own check of the stored flag, run as written (the web storage keeps values as JSON). It
+        // stands ahead of the stylesheets, which a later script would wait for, and of the drawn form.
         const signedIn =
           `try{if((${flagUnexpired.toString()})(JSON.parse(localStorage.getItem(${JSON.stringify(LOGIN_FLAG)})),Date.now()))` +
-          `document.getElementById('boot').remove()}catch(e){}`;
-        return html.replace(
-          '<div id="app"></div>',
-          `<div id="boot" class="app-boot">${markup}</div><script>${signedIn}</script>\n    <div id="app"></div>`,
-        );
+          `document.documentElement.classList.add('app-has-session')}catch(e){}`;
+        for (const marker of [CHARSET, APP_ROOT]) if (!html.includes(marker)) throw new Error(`index.html has no ${marker}`);
+        return html
+          .replace(CHARSET, `${CHARSET}\n    <script>${signedIn}</script>`)
+          .replace(APP_ROOT, `<div id="boot" class="app-boot">${markup}</div>\n    ${APP_ROOT}`);
       },
     },
   };

@@ -30,15 +30,29 @@ test.describe('the first screen before the app has arrived', () => {
     await login.getByRole('button', { name: '登录' }).click();
     await expect(page.locator(`section[data-route="${HOME}"]`).getByText('维修待办')).toBeVisible();
 
-    // With a session stored, a start draws no login form: the home screen opens.
-    const boots: number[] = [];
+    // With a session stored, a start never shows the drawn login form: the home screen opens.
+    let releaseAgain = () => undefined as void;
+    const heldAgain = new Promise<void>((done) => (releaseAgain = done));
     await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      boots.push(await page.locator('#boot').count());
+      await heldAgain;
       await route.continue();
     });
-    await page.reload();
+    // Whether the drawn form ever stood in the page without the mark that hides it.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.getElementById('boot')) return;
+        seen.disconnect();
+        (window as { bootUnhidden?: boolean }).bootUnhidden = !document.documentElement.classList.contains('app-has-session');
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await page.reload({ waitUntil: 'commit' });
+    // The whole page is read (the app's code still held back): the drawn form stays hidden.
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    await expect(page.getByPlaceholder('请输入用户名')).toBeHidden();
+    expect(await page.evaluate(() => (window as { bootUnhidden?: boolean }).bootUnhidden)).toBe(false);
+    releaseAgain();
     await expect(page.locator(`section[data-route="${HOME}"]`).getByText('维修待办')).toBeVisible();
-    expect(boots.length).toBeGreaterThan(0);
-    expect(boots).not.toContain(1);
+    await expect(page.locator('#boot')).toHaveCount(0);
   });
 });
