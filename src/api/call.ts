@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import type { HttpAnswer, ToastOptions } from '@/platform/types';
 import type { BackendContext } from '@/lib/plixo/request';
 import { TransportError, isTransportError } from '@/lib/plixo/transport';
+import { fieldOf } from '@/lib/plixo/records';
 
 /** What an api operation needs of the calling screen or component. */
 export interface Caller {
@@ -15,6 +16,11 @@ export const SERVER_ERROR = '服务器异常了';
 
 export function showServerError(duration = 2000): void {
   platform.ui.showToast({ title: SERVER_ERROR, icon: 'none', duration });
+}
+
+/** A refusal's own message when it is a non-empty text; one without (a status 500 page, say) is still not silent. */
+export function refusalText(msg: unknown): string {
+  return typeof msg === 'string' && msg !== '' ? msg : SERVER_ERROR;
 }
 
 /**
@@ -96,3 +102,19 @@ export function bodyOf<T>(answer: HttpAnswer): T | undefined {
 }
 
 export { fieldOf, isRecord, listOf, recordsAt, recordsOf } from '@/lib/plixo/records';
+
+/**
+ * A refused answer's body as toast text: a text body itself, a structured body its `msg` when that is a
+ * non-empty text, else its JSON text (never "[object Object]"); none is the empty text.
+ */
+export function bodyText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (body === undefined || body === null) return '';
+  const msg = fieldOf(body, 'msg');
+  if (typeof msg === 'string' && msg !== '') return msg;
+  try {
+    return JSON.stringify(body);
+  } catch {
+    return '';
+  }
+}

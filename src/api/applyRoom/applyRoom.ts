@@ -7,7 +7,7 @@
 import { url } from '@/config/url';
 import { platform } from '@/platform';
 import type { HttpAnswer } from '@/platform/types';
-import { RefusedAnswer, SERVER_ERROR, bodyOf, get, post, type Caller, type CodeBody } from '@/api/call';
+import { RefusedAnswer, SERVER_ERROR, bodyOf, get, post, refusalText, type Caller, type CodeBody } from '@/api/call';
 import { queryDictInfo } from '@/api/common/dict';
 import { recordsOf } from '@/lib/plixo/records';
 import type { FeeDiscount, TrackingRecordFile } from './records';
@@ -30,7 +30,7 @@ export type RefusalText = 'server' | 'msg';
 export function acceptedBody(answer: HttpAnswer, refusal: RefusalText): CodeBody {
   const body = bodyOf<CodeBody>(answer);
   if (answer.statusCode === 200 && body?.code === 0) return body;
-  const msg = refusal === 'msg' && typeof body?.msg === 'string' && body.msg !== '' ? body.msg : SERVER_ERROR;
+  const msg = refusal === 'msg' ? refusalText(body?.msg) : SERVER_ERROR;
   platform.ui.showToast({ title: msg, icon: 'none', duration: 2000 });
   throw new RefusedAnswer(msg);
 }

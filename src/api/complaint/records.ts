@@ -94,18 +94,7 @@ export function complaintsOf(answer: { statusCode: number; data: unknown }): Com
 }
 
 /** A refused decision's text: the body's `msg` when it has one, else the body as text (never "[object Object]"). */
-export function refusalText(body: unknown): string {
-  if (body !== null && typeof body === 'object') {
-    const msg = (body as { msg?: unknown }).msg;
-    if (typeof msg === 'string' && msg !== '') return msg;
-    try {
-      return JSON.stringify(body);
-    } catch {
-      return '';
-    }
-  }
-  return body === undefined || body === null ? '' : String(body);
-}
+export { bodyText as refusalText } from '@/api/call';
 
 /** A list answer as one page: status 200 gives its complaints (month-day times); any other status is a refusal. */
 export function complaintPage(answer: { statusCode: number; data: unknown }): PageData<Complaint> {

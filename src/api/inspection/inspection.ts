@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 import type { HttpAnswer } from '@/platform/types';
 import { url } from '@/config/url';
 import { settings } from '@/config/settings';
-import { bodyOf, get, isTransportError, listOf, post, recordsOf, type Caller, type CodeBody } from '@/api/call';
+import { bodyOf, get, isTransportError, listOf, post, recordsOf, refusalText, type Caller, type CodeBody } from '@/api/call';
 import type { PageData } from '@/lib/plixo/pagedList';
 import { textOf } from '@/lib/plixo/utils/check';
 import { getCurrentCommunity } from '@/api/community/community';
@@ -76,10 +76,7 @@ export function pointRecordOutcome(answer: HttpAnswer): { recorded: true } | { r
   const body = bodyOf<CodeBody>(answer);
   const code = body?.code;
   if (answer.statusCode !== 200) return { recorded: false, message: '服务器异常了' };
-  if (code !== undefined && code !== null && !isAccepted(body)) {
-    const msg = typeof body?.msg === 'string' && body.msg !== '' ? body.msg : '服务器异常了';
-    return { recorded: false, message: msg };
-  }
+  if (code !== undefined && code !== null && !isAccepted(body)) return { recorded: false, message: refusalText(body?.msg) };
   return { recorded: true };
 }
 

@@ -5,6 +5,7 @@
 // check counts. Typed quantities are whole numbers (2.7 is 2), prices decimals; both are written back into
 // the line as numbers, which is how they are sent. A text that cannot be read as a number is not filled in.
 import { centsOf as moneyCents } from '@/lib/plixo/utils/money';
+import { refusalText as msgText } from '@/api/call';
 import type { ResourceStore } from './records';
 
 export const NO_ITEM = '请选择物品';
@@ -117,8 +118,7 @@ export function answerText(body: unknown): string {
 
 /** A refusal's `msg`; one without a message is still not silent. */
 export function refusalText(body: { msg?: unknown } | undefined): string {
-  const msg = body?.msg;
-  return typeof msg === 'string' && msg !== '' ? msg : '服务器异常了';
+  return msgText(body?.msg);
 }
 
 /** A line of a stock entry or issue as the checks read it. */
