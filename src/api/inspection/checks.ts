@@ -33,10 +33,6 @@ export class RecordCheckError extends Error {
   }
 }
 
-export function isRecordCheckError(reason: unknown): reason is RecordCheckError {
-  return reason instanceof RecordCheckError;
-}
-
 /** The first failing check's message, '' when all pass. */
 export function firstFailing(checks: ReadonlyArray<readonly [failed: boolean, message: string]>): string {
   return checks.find(([failed]) => failed)?.[1] ?? '';

@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 import type { HttpAnswer } from '@/platform/types';
 import { url } from '@/config/url';
 import { settings } from '@/config/settings';
-import { bodyOf, get, isTransportError, listOf, post, recordsOf, refusalText, type Caller, type CodeBody } from '@/api/call';
+import { bodyOf, get, isTransportError, post, recordsOf, refusalText, type Caller, type CodeBody } from '@/api/call';
 import type { PageData } from '@/lib/plixo/pagedList';
 import { textOf } from '@/lib/plixo/utils/check';
 import { getCurrentCommunity } from '@/api/community/community';
@@ -34,6 +34,22 @@ function accepted<T extends CodeBody>(answer: HttpAnswer): Promise<T> {
   return Promise.reject(new Error(typeof body?.msg === 'string' ? body.msg : ''));
 }
 
+/** A quiet query of a newer service (the maintenance rounds' too): its body when accepted, else a rejection with its `msg`. */
+export function quietQuery<T extends CodeBody>(caller: Caller, address: string, params: Fields): Promise<T> {
+  return get(caller, address, params, QUIET).then((answer) => accepted<T>(answer));
+}
+
+/** A quiet query's rows as one page for the list kit: a refusal keeps the rows shown, a transport failure is one. */
+export function quietPage<T>(rows: Promise<T[]>): Promise<PageData<T>> {
+  return rows.then(
+    (list): PageData<T> => ({ ok: true, rows: list, total: list.length }),
+    (reason: unknown): PageData<T> => {
+      if (isTransportError(reason)) throw reason;
+      return { ok: false, msg: '' };
+    },
+  );
+}
+
 export interface PointsBody extends CodeBody {
   inspectionTaskDetails?: unknown;
 }
@@ -43,13 +59,13 @@ export const inspectionApi = {
     return post(caller, url.UpdateInspectionTask, record).then((answer) => bodyOf<CodeBody>(answer) ?? {});
   },
   listInspectionTaskDetails(caller: Caller, params: Fields): Promise<PointsBody> {
-    return get(caller, url.listInspectionTaskDetails, params, QUIET).then((answer) => accepted<PointsBody>(answer));
+    return quietQuery<PointsBody>(caller, url.listInspectionTaskDetails, params);
   },
   queryInspectionItemTitle(caller: Caller, params: Fields): Promise<CodeBody> {
-    return get(caller, url.listInspectionItemTitle, params, QUIET).then((answer) => accepted<CodeBody>(answer));
+    return quietQuery<CodeBody>(caller, url.listInspectionItemTitle, params);
   },
   queryReportStaffInspection(caller: Caller, params: Fields): Promise<CodeBody> {
-    return get(caller, url.queryReportStaffInspection, params, QUIET).then((answer) => accepted<CodeBody>(answer));
+    return quietQuery<CodeBody>(caller, url.queryReportStaffInspection, params);
   },
 };
 
@@ -145,30 +161,12 @@ export function pointPage(caller: Caller, fields: Fields): Promise<PageData<Insp
 
 /** The staff members' rows of the day's statistics for the list kit; a refusal keeps the rows shown. */
 export function reportPage(caller: Caller, fields: Fields): Promise<PageData<StaffInspectionRow>> {
-  return inspectionApi.queryReportStaffInspection(caller, fields).then(
-    (body) => {
-      const rows = recordsOf<StaffInspectionRow>(listOf(body.data));
-      return { ok: true, rows, total: rows.length };
-    },
-    (reason: unknown) => {
-      if (isTransportError(reason)) throw reason;
-      return { ok: false, msg: '' };
-    },
-  );
+  return quietPage(inspectionApi.queryReportStaffInspection(caller, fields).then((body) => recordsOf<StaffInspectionRow>(body.data)));
 }
 
 /** A staff member's open points for the list kit; a refusal keeps the rows shown. */
 export function openPointPage(caller: Caller, fields: Fields): Promise<PageData<InspectionTaskDetail>> {
-  return inspectionApi.listInspectionTaskDetails(caller, fields).then(
-    (body) => {
-      const rows = pointsOf(body) ?? [];
-      return { ok: true, rows, total: rows.length };
-    },
-    (reason: unknown) => {
-      if (isTransportError(reason)) throw reason;
-      return { ok: false, msg: '' };
-    },
-  );
+  return quietPage(inspectionApi.listInspectionTaskDetails(caller, fields).then((body) => pointsOf(body) ?? []));
 }
 
 /** A transfer screen: the caller with its "提交" guard. */

@@ -8,10 +8,8 @@
 //   nothing and rejects with a RecordCheckError already reported.
 import { platform } from '@/platform';
 import { url } from '@/config/url';
-import { bodyOf, get, isTransportError, post, recordsOf, type Caller, type CodeBody } from '@/api/call';
-import type { PageData } from '@/lib/plixo/pagedList';
-import { RecordCheckError, showCheckMessage } from '@/api/inspection/checks';
-import { isAccepted } from '@/api/inspection/records';
+import { bodyOf, post, recordsOf, type Caller, type CodeBody } from '@/api/call';
+import { RecordCheckError, quietQuery, showCheckMessage } from '@/api/inspection/inspection';
 import { maintainanceRecordMessage } from './checks';
 import type { MaintainanceRecord, MaintainanceTask, MaintainanceTaskDetail } from './records';
 
@@ -21,11 +19,7 @@ export * from './checks';
 type Fields = Record<string, unknown>;
 
 function quietList<T>(caller: Caller, address: string, data: Fields): Promise<T[]> {
-  return get(caller, address, data, { failure: 'none' }).then((answer) => {
-    const body = bodyOf<CodeBody>(answer);
-    if (body && isAccepted(body)) return recordsOf<T>(body.data);
-    throw new Error(typeof body?.msg === 'string' ? body.msg : '');
-  });
+  return quietQuery<CodeBody>(caller, address, data).then((body) => recordsOf<T>(body.data));
 }
 
 export const maintainanceApi = {
@@ -62,12 +56,4 @@ export const maintainanceApi = {
 };
 
 /** A query of this module as one page for the list kit: a refusal keeps the rows shown, a transport failure is one. */
-export function maintainancePage<T>(query: Promise<T[]>): Promise<PageData<T>> {
-  return query.then(
-    (rows): PageData<T> => ({ ok: true, rows, total: rows.length }),
-    (reason: unknown): PageData<T> => {
-      if (isTransportError(reason)) throw reason;
-      return { ok: false, msg: '' };
-    },
-  );
-}
+export { quietPage as maintainancePage } from '@/api/inspection/inspection';
