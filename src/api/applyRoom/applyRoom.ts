@@ -8,7 +8,6 @@ import { url } from '@/config/url';
 import { platform } from '@/platform';
 import type { HttpAnswer } from '@/platform/types';
 import { RefusedAnswer, SERVER_ERROR, bodyOf, get, post, refusalText, type Caller, type CodeBody } from '@/api/call';
-import { queryDictInfo } from '@/api/common/dict';
 import { recordsOf } from '@/lib/plixo/records';
 import type { FeeDiscount, TrackingRecordFile } from './records';
 
@@ -71,15 +70,3 @@ export function saveApplyRoomDiscountRecord(caller: Caller, record: Params): Pro
 export function cutApplyRoomDiscountRecord(caller: Caller, record: Params): Promise<void> {
   return post(caller, url.cutApplyRoomDiscountRecord, record).then((answer) => void acceptedBody(answer, 'server'));
 }
-
-export const applyRoomApi = {
-  loadApplyRooms,
-  loadFeeDiscount,
-  uploadCheckUpdate,
-  uploadReviewUpdate,
-  queryApplyRoomRecord,
-  queryApplyRoomRecordDetail,
-  saveApplyRoomDiscountRecord,
-  cutApplyRoomDiscountRecord,
-  queryDictInfo,
-};

@@ -301,8 +301,6 @@ export const materialsApi = {
     query<DataBody<WorkflowAuditInfo[]>>(caller, url.listWorkflowAuditInfo, params),
 };
 
-export type MaterialsApi = typeof materialsApi;
-
 /**
  * Sends an allocation or a return of own goods in the current community once its check has passed: with a `message`
  * it is shown instead and "提交" works again. Accepted: back to the list; a refusal shows nothing and the form stays.

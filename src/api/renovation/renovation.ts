@@ -6,7 +6,6 @@
 import { url } from '@/config/url';
 import type { HttpAnswer } from '@/platform/types';
 import { get, post, type Caller, type CodeBody } from '@/api/call';
-import { queryDictInfo } from '@/api/common/dict';
 import { recordsOf } from '@/lib/plixo/records';
 import { acceptedBody, type GuardedCaller, type TrackingRecordFile } from '@/api/applyRoom/applyRoom';
 import type { CodeChoice } from '@/api/applyRoom/codes';
@@ -111,15 +110,3 @@ export function updateRoomDecorationRecord(caller: Caller, record: Params): Prom
 export function deleteRoomRenovationRecord(caller: Caller, record: Params): Promise<void> {
   return post(caller, url.deleteRoomRenovationRecord, record).then((answer) => void acceptedBody(answer, 'server'));
 }
-
-export const renovationApi = {
-  queryRoomRenovation,
-  updateRoomToExamine,
-  updateRoomRenovationState,
-  saveRoomRenovationDetail,
-  queryRoomRenovationRecord,
-  queryRoomRenovationRecordDetail,
-  updateRoomDecorationRecord,
-  deleteRoomRenovationRecord,
-  queryDictInfo,
-};
