@@ -82,6 +82,21 @@ export class RefusedAnswer extends Error {
   }
 }
 
+/** A check failed before anything was sent: its message has been shown. */
+export class CheckError extends Error {
+  readonly reported = true;
+  constructor(message: string) {
+    super(message);
+    this.name = 'CheckError';
+  }
+}
+
+/** Shows a failed check's message (no icon) and rejects with a CheckError: nothing is sent. */
+export function refuseCheck(message: string, duration?: number): Promise<never> {
+  platform.ui.showToast({ title: message, icon: 'none', duration });
+  return Promise.reject(new CheckError(message));
+}
+
 /** For `.catch`: a failure or refusal the request path has reported ends here; any other reason goes on. */
 export function ignoreReported(reason: unknown): undefined {
   if ((isTransportError(reason) || reason instanceof RefusedAnswer) && reason.reported) return undefined;

@@ -24,15 +24,6 @@ export function transferMessage(transferDesc: string, staffId: string, selfId: s
   return message;
 }
 
-/** A check of a record screen failed: its message has been shown and nothing was sent. */
-export class RecordCheckError extends Error {
-  readonly reported = true;
-  constructor(message: string) {
-    super(message);
-    this.name = 'RecordCheckError';
-  }
-}
-
 /** The first failing check's message, '' when all pass. */
 export function firstFailing(checks: ReadonlyArray<readonly [failed: boolean, message: string]>): string {
   return checks.find(([failed]) => failed)?.[1] ?? '';

@@ -5,11 +5,11 @@
 // - The two changes resolve with the answer body whatever its `code`; a transport failure shows
 //   "服务器异常了" and rejects with a TransportError already reported.
 // - `updateMaintainanceTaskDetail` runs the record checks first: a failed check shows its message, sends
-//   nothing and rejects with a RecordCheckError already reported.
+//   nothing and rejects with a CheckError already reported.
 import { platform } from '@/platform';
 import { url } from '@/config/url';
-import { bodyOf, post, recordsOf, type Caller, type CodeBody } from '@/api/call';
-import { RecordCheckError, quietQuery, showCheckMessage } from '@/api/inspection/inspection';
+import { bodyOf, post, recordsOf, refuseCheck, type Caller, type CodeBody } from '@/api/call';
+import { quietQuery } from '@/api/inspection/inspection';
 import { maintainanceRecordMessage } from './checks';
 import type { MaintainanceRecord, MaintainanceTask, MaintainanceTaskDetail } from './records';
 
@@ -34,10 +34,7 @@ export const maintainanceApi = {
   },
   updateMaintainanceTaskDetail(caller: Caller, record: MaintainanceRecord): Promise<CodeBody> {
     const message = maintainanceRecordMessage(record);
-    if (message) {
-      showCheckMessage(message);
-      return Promise.reject(new RecordCheckError(message));
-    }
+    if (message) return refuseCheck(message, 2000);
     platform.ui.showLoading({ title: '请稍后...' });
     return post(caller, url.updateMaintainanceTaskDetail, record).then(
       (answer) => {
