@@ -34,11 +34,16 @@ export function acceptedBody(answer: HttpAnswer, refusal: RefusalText): CodeBody
   throw new RefusedAnswer(msg);
 }
 
-export function loadApplyRooms(caller: GuardedCaller, params: Params): Promise<HttpAnswer> {
-  return get(caller, url.listApplyRoom, params).then((answer) => {
+/** A list query whose answer, whatever its status, raises the caller's guard again. */
+export function guardedList(caller: GuardedCaller, address: string, params: Params): Promise<HttpAnswer> {
+  return get(caller, address, params).then((answer) => {
     caller.onoff = true;
     return answer;
   });
+}
+
+export function loadApplyRooms(caller: GuardedCaller, params: Params): Promise<HttpAnswer> {
+  return guardedList(caller, url.listApplyRoom, params);
 }
 
 export function loadFeeDiscount(caller: Caller, params: Params): Promise<FeeDiscount[]> {

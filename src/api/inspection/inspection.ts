@@ -39,15 +39,17 @@ export function quietQuery<T extends CodeBody>(caller: Caller, address: string, 
   return get(caller, address, params, QUIET).then((answer) => accepted<T>(answer));
 }
 
+/** Rows as one page for the list kit; no list counts as refused, so the rows shown stay. */
+function pageOf<T>(rows: T[] | null): PageData<T> {
+  return rows ? { ok: true, rows, total: rows.length } : { ok: false, msg: '' };
+}
+
 /** A quiet query's rows as one page for the list kit: a refusal keeps the rows shown, a transport failure is one. */
 export function quietPage<T>(rows: Promise<T[]>): Promise<PageData<T>> {
-  return rows.then(
-    (list): PageData<T> => ({ ok: true, rows: list, total: list.length }),
-    (reason: unknown): PageData<T> => {
-      if (isTransportError(reason)) throw reason;
-      return { ok: false, msg: '' };
-    },
-  );
+  return rows.then(pageOf, (reason: unknown): PageData<T> => {
+    if (isTransportError(reason)) throw reason;
+    return { ok: false, msg: '' };
+  });
 }
 
 export interface PointsBody extends CodeBody {
@@ -145,18 +147,12 @@ export function pointsOf(answer: HttpAnswer | PointsBody): InspectionTaskDetail[
 
 /** One page of tasks for the list kit: an answer without a task list counts as refused (the tasks shown stay). */
 export function taskPage(caller: Caller, fields: Fields): Promise<PageData<InspectionTask>> {
-  return queryInspectionTasks(caller, fields).then((answer) => {
-    const tasks = tasksOf(answer);
-    return tasks ? { ok: true, rows: tasks, total: tasks.length } : { ok: false, msg: '' };
-  });
+  return queryInspectionTasks(caller, fields).then((answer) => pageOf(tasksOf(answer)));
 }
 
 /** One page of a task's points for the list kit, whatever the status; without a list the points shown stay. */
 export function pointPage(caller: Caller, fields: Fields): Promise<PageData<InspectionTaskDetail>> {
-  return queryTaskPoints(caller, fields).then((answer) => {
-    const points = pointsOf(answer);
-    return points ? { ok: true, rows: points, total: points.length } : { ok: false, msg: '' };
-  });
+  return queryTaskPoints(caller, fields).then((answer) => pageOf(pointsOf(answer)));
 }
 
 /** The staff members' rows of the day's statistics for the list kit; a refusal keeps the rows shown. */

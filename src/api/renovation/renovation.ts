@@ -7,7 +7,7 @@ import { url } from '@/config/url';
 import type { HttpAnswer } from '@/platform/types';
 import { get, post, type Caller, type CodeBody } from '@/api/call';
 import { recordsOf } from '@/lib/plixo/records';
-import { acceptedBody, type GuardedCaller, type TrackingRecordFile } from '@/api/applyRoom/applyRoom';
+import { acceptedBody, guardedList, type GuardedCaller, type TrackingRecordFile } from '@/api/applyRoom/applyRoom';
 import type { CodeChoice } from '@/api/applyRoom/codes';
 
 type Params = Record<string, unknown>;
@@ -75,10 +75,7 @@ export function checkRenovationForm(
 }
 
 export function queryRoomRenovation(caller: GuardedCaller, params: Params): Promise<HttpAnswer> {
-  return get(caller, url.queryRoomRenovation, params).then((answer) => {
-    caller.onoff = true;
-    return answer;
-  });
+  return guardedList(caller, url.queryRoomRenovation, params);
 }
 
 export function updateRoomToExamine(caller: Caller, record: Params): Promise<void> {
