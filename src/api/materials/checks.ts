@@ -6,19 +6,12 @@
 // the line as numbers, which is how they are sent. A text that cannot be read as a number is not filled in.
 import { centsOf as moneyCents } from '@/lib/plixo/utils/money';
 import { refusalText as msgText } from '@/api/call';
+import { decimalOf } from '@/lib/plixo/utils/decimal';
 import type { ResourceStore } from './records';
 
 export const NO_ITEM = '请选择物品';
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A typed or answered value as a decimal number; absent, empty or unreadable gives null. */
-export function decimalOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  return DECIMAL.test(text) ? Number(text) : null;
-}
+export { decimalOf };
 
 /** A typed or answered value as a whole number (the fraction dropped); absent, empty or unreadable gives null. */
 export function wholeNumberOf(value: unknown): number | null {

@@ -1,4 +1,5 @@
 // The records the repair services list and take, and the readers of their values.
+import { decimalOf as readDecimal } from '@/lib/plixo/utils/decimal';
 import { REPAIR_OBJ_TYPE, STEP_STATE } from '@/api/repair/codes';
 
 /** A photo entry as the repair listing returns it. */
@@ -224,14 +225,10 @@ export function photoEntries(fileIds: readonly string[] | undefined): PhotoEntry
   return (fileIds ?? []).map((photo) => ({ photo }));
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /** A typed or sent value read as a decimal number; NaN when it is none (an empty or blank text included). */
 export function decimalOf(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return Number.NaN;
-  const trimmed = value.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+  return readDecimal(value) ?? Number.NaN;
 }
 
 /** A repair type of the community. */
