@@ -1,6 +1,6 @@
 // Complaint records, their readers and the stored hand-over of one complaint to the detail screen.
 import { platform } from '@/platform';
-import { recordsAt } from '@/lib/plixo/records';
+import { isRecord, recordsAt } from '@/lib/plixo/records';
 import { AUDIT_COMPLAINT_KEY, COMPLAINT_DETAIL_KEY } from '@/api/complaint/codes';
 import { parseDateText } from '@/lib/plixo/utils/date';
 import type { PageData } from '@/lib/plixo/pagedList';
@@ -51,7 +51,7 @@ export function shortened(list: Complaint[]): Complaint[] {
 function readRecord(key: string): Complaint | undefined {
   try {
     const value = platform.storage.get<unknown>(key);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Complaint) : undefined;
+    return isRecord(value) ? (value as Complaint) : undefined;
   } catch {
     return undefined;
   }

@@ -1,5 +1,6 @@
 // Records of the inspection rounds and the readers of their values (the maintenance rounds share the task shape and the questions).
 import { recordOf } from '@/lib/plixo/chooser';
+import { recordsOf } from '@/lib/plixo/records';
 import { textOf } from '@/lib/plixo/utils/check';
 import { TASK_STATE } from './codes';
 
@@ -97,11 +98,7 @@ export function windowOf(entry: { pointStartTime?: unknown; pointEndTime?: unkno
 
 /** The image addresses of a recorded point's photos. */
 export function photoUrls(photos: unknown): string[] {
-  if (!Array.isArray(photos)) return [];
-  return photos.flatMap((photo: unknown) => {
-    const address = photo !== null && typeof photo === 'object' ? (photo as PointPhoto).url : undefined;
-    return typeof address === 'string' && address !== '' ? [address] : [];
-  });
+  return recordsOf<PointPhoto>(photos).flatMap(({ url }) => (typeof url === 'string' && url !== '' ? [url] : []));
 }
 
 /** A task handed over as JSON text, read as data only; anything but a record is no task. */

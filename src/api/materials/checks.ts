@@ -5,7 +5,7 @@
 // check counts. Typed quantities are whole numbers (2.7 is 2), prices decimals; both are written back into
 // the line as numbers, which is how they are sent. A text that cannot be read as a number is not filled in.
 import { centsOf as moneyCents } from '@/lib/plixo/utils/money';
-import { refusalText as msgText } from '@/api/call';
+import { fieldOf, refusalText as msgText } from '@/api/call';
 import { decimalOf } from '@/lib/plixo/utils/decimal';
 import type { ResourceStore } from './records';
 
@@ -99,8 +99,8 @@ export const ALL_LOADED = '已全部加载';
 
 /** An answer shown as a toast: its `msg` when that is a text, else the body as JSON text. */
 export function answerText(body: unknown): string {
-  if (body !== null && typeof body === 'object' && typeof (body as { msg?: unknown }).msg === 'string')
-    return (body as { msg: string }).msg;
+  const msg = fieldOf(body, 'msg');
+  if (typeof msg === 'string') return msg;
   if (typeof body === 'string') return body;
   try {
     return JSON.stringify(body) ?? '';
