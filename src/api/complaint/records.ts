@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { isRecord, recordsAt } from '@/lib/plixo/records';
 import { AUDIT_COMPLAINT_KEY, COMPLAINT_DETAIL_KEY } from '@/api/complaint/codes';
 import { parseDateText } from '@/lib/plixo/utils/date';
+import { textOf } from '@/lib/plixo/utils/check';
 import type { PageData } from '@/lib/plixo/pagedList';
 
 /** One complaint as the complaint lists answer it; only the fields read are named. */
@@ -76,16 +77,14 @@ export function storedAuditComplaint(complaintId: string): Partial<Complaint> {
   return readRecord(AUDIT_COMPLAINT_KEY + complaintId) ?? {};
 }
 
-const part = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** "1栋2单元101室" of a list card. */
 export function roomText(record: Partial<Complaint>): string {
-  return `${part(record.floorNum)}栋${part(record.unitNum)}单元${part(record.roomNum)}室`;
+  return `${textOf(record.floorNum)}栋${textOf(record.unitNum)}单元${textOf(record.roomNum)}室`;
 }
 
 /** "1号楼2单元101室" of the detail. */
 export function houseText(record: Partial<Complaint>): string {
-  return `${part(record.floorNum)}号楼${part(record.unitNum)}单元${part(record.roomNum)}室`;
+  return `${textOf(record.floorNum)}号楼${textOf(record.unitNum)}单元${textOf(record.roomNum)}室`;
 }
 
 /** The complaints of a list answer with status 200 (month-day times); null for any other status (the login screen opens). */

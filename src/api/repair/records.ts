@@ -1,5 +1,6 @@
 // The records the repair services list and take, and the readers of their values.
 import { decimalOf as readDecimal } from '@/lib/plixo/utils/decimal';
+import { textOf } from '@/lib/plixo/utils/check';
 import { REPAIR_OBJ_TYPE, STEP_STATE } from '@/api/repair/codes';
 
 /** A photo entry as the repair listing returns it. */
@@ -348,12 +349,11 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
 
 /** The lines one step shows under its start time: the arrival, then the opinions its state and end time call for. */
 export function stepLines(step: RepairStaff): string[] {
-  const text = (value: unknown) => (present(value) ? String(value) : '');
-  const payType = present(step.payTypeName) ? `(${text(step.payTypeName)})` : '';
-  const lines = [`到达 ${text(step.staffName)} 工位 - ${text(step.stateName)}`];
+  const payType = present(step.payTypeName) ? `(${textOf(step.payTypeName)})` : '';
+  const lines = [`到达 ${textOf(step.staffName)} 工位 - ${textOf(step.stateName)}`];
   if (present(step.endTime)) {
-    lines.push(`处理意见：${text(step.context)}${step.state === STEP_STATE.FINISH ? payType : ''}`);
+    lines.push(`处理意见：${textOf(step.context)}${step.state === STEP_STATE.FINISH ? payType : ''}`);
   }
-  if (step.state === STEP_STATE.REVISIT) lines.push(`处理意见：${text(step.context)}${payType}`);
+  if (step.state === STEP_STATE.REVISIT) lines.push(`处理意见：${textOf(step.context)}${payType}`);
   return lines;
 }
