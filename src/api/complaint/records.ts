@@ -40,7 +40,7 @@ export interface WorkflowAuditInfo {
 /** "2021-03-05 10:20:00" as "3-5"; a text that is no date-time stays as sent. */
 export function shortTime(time: unknown): unknown {
   if (typeof time !== 'string') return time;
-  const date = parseDateText(time.replace(/-/g, '/'));
+  const date = parseDateText(time);
   return date ? `${date.getMonth() + 1}-${date.getDate()}` : time;
 }
 

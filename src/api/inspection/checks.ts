@@ -11,8 +11,7 @@ export const NOT_STARTED = '尚未开始';
  * counts as come, so a task without one can still be worked.
  */
 export function hasStarted(planInsTime: unknown, now: string = getCurrentDateTime()): boolean {
-  const slash = (text: string) => text.replace(/-/g, '/');
-  return !compareDate(slash(textOf(planInsTime)), slash(now));
+  return !compareDate(textOf(planInsTime), now);
 }
 
 /** The transfer checks: all are evaluated and the last failing one decides; '' when all pass. */
