@@ -2,6 +2,7 @@
 import { platform } from '@/platform';
 import type { HttpAnswer, ToastOptions } from '@/platform/types';
 import type { BackendContext } from '@/lib/plixo/request';
+import type { Guarded } from '@/lib/plixo/preventClick';
 import { TransportError, isTransportError } from '@/lib/plixo/transport';
 import { fieldOf } from '@/lib/plixo/records';
 
@@ -9,6 +10,9 @@ import { fieldOf } from '@/lib/plixo/records';
 export interface Caller {
   context: BackendContext;
 }
+
+/** A caller with a double-tap guard (`onoff`) that an operation puts up again. */
+export interface GuardedCaller extends Caller, Guarded {}
 
 export { TransportError, isTransportError } from '@/lib/plixo/transport';
 

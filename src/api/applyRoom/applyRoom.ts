@@ -7,7 +7,7 @@
 import { url } from '@/config/url';
 import { platform } from '@/platform';
 import type { HttpAnswer } from '@/platform/types';
-import { RefusedAnswer, SERVER_ERROR, bodyOf, get, post, refusalText, type Caller, type CodeBody } from '@/api/call';
+import { RefusedAnswer, SERVER_ERROR, bodyOf, get, post, refusalText, type Caller, type CodeBody, type GuardedCaller } from '@/api/call';
 import { recordsOf } from '@/lib/plixo/records';
 import type { FeeDiscount, TrackingRecordFile } from './records';
 
@@ -18,9 +18,7 @@ export * from './checks';
 type Params = Record<string, unknown>;
 
 /** A caller whose double-tap guard a list answer raises again. */
-export interface GuardedCaller extends Caller {
-  onoff: boolean;
-}
+export type { GuardedCaller } from '@/api/call';
 
 /** Which text a refusal shows: "服务器异常了", or the body's `msg` (that text when the body has none). */
 export type RefusalText = 'server' | 'msg';

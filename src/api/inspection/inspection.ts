@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 import type { HttpAnswer } from '@/platform/types';
 import { url } from '@/config/url';
 import { settings } from '@/config/settings';
-import { bodyOf, get, isTransportError, post, recordsOf, refusalText, type Caller, type CodeBody } from '@/api/call';
+import { bodyOf, get, isTransportError, post, recordsOf, refusalText, type Caller, type CodeBody, type GuardedCaller } from '@/api/call';
 import type { PageData } from '@/lib/plixo/pagedList';
 import { textOf } from '@/lib/plixo/utils/check';
 import { getCurrentCommunity } from '@/api/community/community';
@@ -165,11 +165,6 @@ export function openPointPage(caller: Caller, fields: Fields): Promise<PageData<
   return quietPage(inspectionApi.listInspectionTaskDetails(caller, fields).then((body) => pointsOf(body) ?? []));
 }
 
-/** A transfer screen: the caller with its "提交" guard. */
-export interface TransferHolder extends Caller {
-  onoff: boolean;
-}
-
 /** The colleague a task goes to, and why. */
 export interface TransferChoice {
   transferDesc: string;
@@ -183,7 +178,7 @@ export interface TransferChoice {
  * is already reported. "提交" works again whatever the outcome.
  */
 export function sendTransfer(
-  holder: TransferHolder,
+  holder: GuardedCaller,
   task: Record<string, string>,
   choice: TransferChoice,
   selfId: string,

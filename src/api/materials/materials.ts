@@ -10,7 +10,7 @@
 //   "guard") put the caller's `onoff` up first, so the guarded button works again;
 //   `saveAllocationStorehouse` puts it up on every answer as well.
 import { url } from '@/config/url';
-import { get, ignoreReported, isRecord, isTransportError, post, type Caller } from '@/api/call';
+import { get, ignoreReported, isRecord, isTransportError, post, type Caller, type GuardedCaller } from '@/api/call';
 import type { HttpAnswer } from '@/platform/types';
 import { platform } from '@/platform';
 import { nav } from '@/lib/plixo/nav';
@@ -36,9 +36,7 @@ export * from './records';
 export * from './checks';
 
 /** A caller whose double-tap flag the guarded operations put up again. */
-export interface GuardedCaller extends Caller {
-  onoff: boolean;
-}
+export type { GuardedCaller } from '@/api/call';
 
 /** The body of a change: `code` 0 is accepted. */
 export interface ChangeBody {
