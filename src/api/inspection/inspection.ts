@@ -12,7 +12,7 @@ import { settings } from '@/config/settings';
 import { bodyOf, get, isTransportError, post, recordsOf, refusalText, type Caller, type CodeBody, type GuardedCaller } from '@/api/call';
 import type { PageData } from '@/lib/plixo/pagedList';
 import { textOf } from '@/lib/plixo/utils/check';
-import { getCurrentCommunity } from '@/api/community/community';
+import { currentCommunityId } from '@/api/community/community';
 import { CAN_REEXAMINE, OPEN_TASK_STATES, TRANSFER_TASK_TYPE } from './codes';
 import { transferMessage } from './checks';
 import { isAccepted, type InspectionTask, type InspectionTaskDetail, type PointRecord, type StaffInspectionRow } from './records';
@@ -211,5 +211,5 @@ export interface RoundWorker {
 }
 
 export function roundWorker(user: { userId?: unknown; userName?: unknown } | null | undefined): RoundWorker {
-  return { communityId: textOf(getCurrentCommunity().communityId), userId: textOf(user?.userId), userName: textOf(user?.userName) };
+  return { communityId: currentCommunityId(), userId: textOf(user?.userId), userName: textOf(user?.userName) };
 }

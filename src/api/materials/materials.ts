@@ -14,8 +14,7 @@ import { get, ignoreReported, isRecord, isTransportError, post, type Caller, typ
 import type { HttpAnswer } from '@/platform/types';
 import { platform } from '@/platform';
 import { nav } from '@/lib/plixo/nav';
-import { textOf } from '@/lib/plixo/utils/check';
-import { getCurrentCommunity } from '@/api/community/community';
+import { currentCommunityId } from '@/api/community/community';
 import type {
   AllocationStorehouse,
   AllocationStorehouseApply,
@@ -309,7 +308,7 @@ export function sendStoreApplication(caller: GuardedCaller, message: string, par
     caller.onoff = true;
     return;
   }
-  materialsApi.saveAllocationStorehouse(caller, { ...params, communityId: textOf(getCurrentCommunity().communityId) }).then((body) => {
+  materialsApi.saveAllocationStorehouse(caller, { ...params, communityId: currentCommunityId() }).then((body) => {
     if (sameCode(body.code, 0)) void nav.navigateBack();
   }, ignoreReported);
 }
