@@ -2,12 +2,17 @@
 import { platform } from '@/platform';
 import type { HttpAnswer, ToastOptions } from '@/platform/types';
 import type { BackendContext } from '@/lib/plixo/request';
+import type { Guarded } from '@/lib/plixo/preventClick';
 import { TransportError, isTransportError } from '@/lib/plixo/transport';
+import { fieldOf } from '@/lib/plixo/records';
 
 /** What an api operation needs of the calling screen or component. */
 export interface Caller {
   context: BackendContext;
 }
+
+/** A caller with a double-tap guard (`onoff`) that an operation puts up again. */
+export interface GuardedCaller extends Caller, Guarded {}
 
 export { TransportError, isTransportError } from '@/lib/plixo/transport';
 
@@ -15,6 +20,11 @@ export const SERVER_ERROR = '服务器异常了';
 
 export function showServerError(duration = 2000): void {
   platform.ui.showToast({ title: SERVER_ERROR, icon: 'none', duration });
+}
+
+/** A refusal's own message when it is a non-empty text; one without (a status 500 page, say) is still not silent. */
+export function refusalText(msg: unknown): string {
+  return typeof msg === 'string' && msg !== '' ? msg : SERVER_ERROR;
 }
 
 /**
@@ -76,6 +86,21 @@ export class RefusedAnswer extends Error {
   }
 }
 
+/** A check failed before anything was sent: its message has been shown. */
+export class CheckError extends Error {
+  readonly reported = true;
+  constructor(message: string) {
+    super(message);
+    this.name = 'CheckError';
+  }
+}
+
+/** Shows a failed check's message (no icon) and rejects with a CheckError: nothing is sent. */
+export function refuseCheck(message: string, duration?: number): Promise<never> {
+  platform.ui.showToast({ title: message, icon: 'none', duration });
+  return Promise.reject(new CheckError(message));
+}
+
 /** For `.catch`: a failure or refusal the request path has reported ends here; any other reason goes on. */
 export function ignoreReported(reason: unknown): undefined {
   if ((isTransportError(reason) || reason instanceof RefusedAnswer) && reason.reported) return undefined;
@@ -96,3 +121,19 @@ export function bodyOf<T>(answer: HttpAnswer): T | undefined {
 }
 
 export { fieldOf, isRecord, listOf, recordsAt, recordsOf } from '@/lib/plixo/records';
+
+/**
+ * A refused answer's body as toast text: a text body itself, a structured body its `msg` when that is a
+ * non-empty text, else its JSON text (never "[object Object]"); none is the empty text.
+ */
+export function bodyText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (body === undefined || body === null) return '';
+  const msg = fieldOf(body, 'msg');
+  if (typeof msg === 'string' && msg !== '') return msg;
+  try {
+    return JSON.stringify(body);
+  } catch {
+    return '';
+  }
+}

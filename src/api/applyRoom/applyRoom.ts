@@ -7,8 +7,7 @@
 import { url } from '@/config/url';
 import { platform } from '@/platform';
 import type { HttpAnswer } from '@/platform/types';
-import { RefusedAnswer, SERVER_ERROR, bodyOf, get, post, type Caller, type CodeBody } from '@/api/call';
-import { queryDictInfo } from '@/api/common/dict';
+import { RefusedAnswer, SERVER_ERROR, bodyOf, get, post, refusalText, type Caller, type CodeBody, type GuardedCaller } from '@/api/call';
 import { recordsOf } from '@/lib/plixo/records';
 import type { FeeDiscount, TrackingRecordFile } from './records';
 
@@ -19,9 +18,7 @@ export * from './checks';
 type Params = Record<string, unknown>;
 
 /** A caller whose double-tap guard a list answer raises again. */
-export interface GuardedCaller extends Caller {
-  onoff: boolean;
-}
+export type { GuardedCaller } from '@/api/call';
 
 /** Which text a refusal shows: "服务器异常了", or the body's `msg` (that text when the body has none). */
 export type RefusalText = 'server' | 'msg';
@@ -30,16 +27,21 @@ export type RefusalText = 'server' | 'msg';
 export function acceptedBody(answer: HttpAnswer, refusal: RefusalText): CodeBody {
   const body = bodyOf<CodeBody>(answer);
   if (answer.statusCode === 200 && body?.code === 0) return body;
-  const msg = refusal === 'msg' && typeof body?.msg === 'string' && body.msg !== '' ? body.msg : SERVER_ERROR;
+  const msg = refusal === 'msg' ? refusalText(body?.msg) : SERVER_ERROR;
   platform.ui.showToast({ title: msg, icon: 'none', duration: 2000 });
   throw new RefusedAnswer(msg);
 }
 
-export function loadApplyRooms(caller: GuardedCaller, params: Params): Promise<HttpAnswer> {
-  return get(caller, url.listApplyRoom, params).then((answer) => {
+/** A list query whose answer, whatever its status, raises the caller's guard again. */
+export function guardedList(caller: GuardedCaller, address: string, params: Params): Promise<HttpAnswer> {
+  return get(caller, address, params).then((answer) => {
     caller.onoff = true;
     return answer;
   });
+}
+
+export function loadApplyRooms(caller: GuardedCaller, params: Params): Promise<HttpAnswer> {
+  return guardedList(caller, url.listApplyRoom, params);
 }
 
 export function loadFeeDiscount(caller: Caller, params: Params): Promise<FeeDiscount[]> {
@@ -71,15 +73,3 @@ export function saveApplyRoomDiscountRecord(caller: Caller, record: Params): Pro
 export function cutApplyRoomDiscountRecord(caller: Caller, record: Params): Promise<void> {
   return post(caller, url.cutApplyRoomDiscountRecord, record).then((answer) => void acceptedBody(answer, 'server'));
 }
-
-export const applyRoomApi = {
-  loadApplyRooms,
-  loadFeeDiscount,
-  uploadCheckUpdate,
-  uploadReviewUpdate,
-  queryApplyRoomRecord,
-  queryApplyRoomRecordDetail,
-  saveApplyRoomDiscountRecord,
-  cutApplyRoomDiscountRecord,
-  queryDictInfo,
-};

@@ -35,8 +35,3 @@ export function stateOf(record: { state?: unknown } | null | undefined): number 
   if (typeof state === 'string' && state.trim() !== '') return Number(state);
   return NaN;
 }
-
-/** The label of a code in a choice list, '' when it is none of them. */
-export function choiceName(list: readonly CodeChoice[], code: string): string {
-  return list.find((c) => c.code === code)?.name ?? '';
-}

@@ -1,5 +1,6 @@
 // Records of vacant-room applications and of the tracking records kept under them (and under renovations).
-import { isRecord, recordsOf } from '@/lib/plixo/records';
+import { recordOf } from '@/lib/plixo/chooser';
+import { recordsOf } from '@/lib/plixo/records';
 import { textOf } from '@/lib/plixo/utils/check';
 import type { PaymentRecord } from '@/api/fee/records';
 
@@ -63,13 +64,7 @@ export const VIDEO_FILE = '21000';
 
 /** A record handed over as JSON text, read as data only; anything but a record is no record. */
 export function parseApply<T extends Record<string, unknown>>(text: unknown): T | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? (value as T) : null;
-  } catch {
-    return null;
-  }
+  return typeof text === 'string' ? (recordOf<T>(text) ?? null) : null;
 }
 
 /** The day of a date-time text: what stands before the first blank. */

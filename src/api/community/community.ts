@@ -7,6 +7,7 @@ import { COMMUNITY_INFO, CURRENT_COMMUNITY_INFO, STAFF_PRIVILEGE } from '@/confi
 import { context } from '@/lib/plixo/request';
 import { getUserInfo } from '@/lib/plixo/session';
 import { get, ignoreReported, listOf, type Caller } from '@/api/call';
+import { textOf } from '@/lib/plixo/utils/check';
 
 export interface Community {
   communityId: string;
@@ -75,6 +76,11 @@ export function getCurrentCommunity(): Partial<Community> {
     }
   }
   return {};
+}
+
+/** The current community's id as text; '' when none is stored. */
+export function currentCommunityId(): string {
+  return textOf(getCurrentCommunity().communityId);
 }
 
 export function setCurrentCommunity(community: Community): void {

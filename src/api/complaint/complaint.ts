@@ -8,7 +8,7 @@ import { url } from '@/config/url';
 import { get, post, type Caller } from '@/api/call';
 import type { HttpAnswer } from '@/platform/types';
 import { textOf } from '@/lib/plixo/utils/check';
-import { getCurrentCommunity } from '@/api/community/community';
+import { currentCommunityId } from '@/api/community/community';
 
 // One import serves a complaint screen: the codes, records and checks come along.
 export * from '@/api/complaint/codes';
@@ -72,7 +72,7 @@ export function staffComplaintQuery(
     row,
     storeId: textOf(user?.storeId),
     userId: textOf(user?.userId),
-    communityId: textOf(getCurrentCommunity().communityId),
+    communityId: currentCommunityId(),
   };
 }
 

@@ -1,8 +1,9 @@
 // Complaint records, their readers and the stored hand-over of one complaint to the detail screen.
 import { platform } from '@/platform';
-import { recordsAt } from '@/lib/plixo/records';
+import { isRecord, recordsAt } from '@/lib/plixo/records';
 import { AUDIT_COMPLAINT_KEY, COMPLAINT_DETAIL_KEY } from '@/api/complaint/codes';
 import { parseDateText } from '@/lib/plixo/utils/date';
+import { textOf } from '@/lib/plixo/utils/check';
 import type { PageData } from '@/lib/plixo/pagedList';
 
 /** One complaint as the complaint lists answer it; only the fields read are named. */
@@ -39,7 +40,7 @@ export interface WorkflowAuditInfo {
 /** "2021-03-05 10:20:00" as "3-5"; a text that is no date-time stays as sent. */
 export function shortTime(time: unknown): unknown {
   if (typeof time !== 'string') return time;
-  const date = parseDateText(time.replace(/-/g, '/'));
+  const date = parseDateText(time);
   return date ? `${date.getMonth() + 1}-${date.getDate()}` : time;
 }
 
@@ -51,7 +52,7 @@ export function shortened(list: Complaint[]): Complaint[] {
 function readRecord(key: string): Complaint | undefined {
   try {
     const value = platform.storage.get<unknown>(key);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Complaint) : undefined;
+    return isRecord(value) ? (value as Complaint) : undefined;
   } catch {
     return undefined;
   }
@@ -76,16 +77,14 @@ export function storedAuditComplaint(complaintId: string): Partial<Complaint> {
   return readRecord(AUDIT_COMPLAINT_KEY + complaintId) ?? {};
 }
 
-const part = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** "1栋2单元101室" of a list card. */
 export function roomText(record: Partial<Complaint>): string {
-  return `${part(record.floorNum)}栋${part(record.unitNum)}单元${part(record.roomNum)}室`;
+  return `${textOf(record.floorNum)}栋${textOf(record.unitNum)}单元${textOf(record.roomNum)}室`;
 }
 
 /** "1号楼2单元101室" of the detail. */
 export function houseText(record: Partial<Complaint>): string {
-  return `${part(record.floorNum)}号楼${part(record.unitNum)}单元${part(record.roomNum)}室`;
+  return `${textOf(record.floorNum)}号楼${textOf(record.unitNum)}单元${textOf(record.roomNum)}室`;
 }
 
 /** The complaints of a list answer with status 200 (month-day times); null for any other status (the login screen opens). */
@@ -94,18 +93,7 @@ export function complaintsOf(answer: { statusCode: number; data: unknown }): Com
 }
 
 /** A refused decision's text: the body's `msg` when it has one, else the body as text (never "[object Object]"). */
-export function refusalText(body: unknown): string {
-  if (body !== null && typeof body === 'object') {
-    const msg = (body as { msg?: unknown }).msg;
-    if (typeof msg === 'string' && msg !== '') return msg;
-    try {
-      return JSON.stringify(body);
-    } catch {
-      return '';
-    }
-  }
-  return body === undefined || body === null ? '' : String(body);
-}
+export { bodyText as refusalText } from '@/api/call';
 
 /** A list answer as one page: status 200 gives its complaints (month-day times); any other status is a refusal. */
 export function complaintPage(answer: { statusCode: number; data: unknown }): PageData<Complaint> {

@@ -20,10 +20,6 @@ export class NoOweFees extends Error {
   }
 }
 
-export function isNoOweFees(reason: unknown): reason is NoOweFees {
-  return reason instanceof NoOweFees;
-}
-
 /** The fees of a room (`payerObjId`) or one fee (`feeId`). */
 export function loadFees(caller: Caller, params: Record<string, unknown>): Promise<HttpAnswer> {
   return get(caller, url.listFee, params);

@@ -44,7 +44,7 @@ export interface OweFee {
 
 /** Month and day of a date-time text without leading zeros ("2026-03-05 ..." is "3/5"); '' when unreadable. */
 export function monthDayOf(time: unknown): string {
-  const date = parseDateText(textOf(time).replace(/-/g, '/'));
+  const date = parseDateText(textOf(time));
   return date ? `${date.getMonth() + 1}/${date.getDate()}` : '';
 }
 
@@ -52,7 +52,7 @@ export function monthDayOf(time: unknown): string {
 export function shownDeadline(fee: Pick<Fee, 'feeFlag' | 'deadlineTime'>): string {
   const deadline = textOf(fee.deadlineTime);
   if (fee.feeFlag === CYCLE_FEE_FLAG) return decSomeDays(deadline, 1);
-  return formatDate(deadline.replace(/-/g, '/'));
+  return formatDate(deadline);
 }
 
 /** A payment with its time written with "/". */

@@ -11,8 +11,7 @@ export const NOT_STARTED = '尚未开始';
  * counts as come, so a task without one can still be worked.
  */
 export function hasStarted(planInsTime: unknown, now: string = getCurrentDateTime()): boolean {
-  const slash = (text: string) => text.replace(/-/g, '/');
-  return !compareDate(slash(textOf(planInsTime)), slash(now));
+  return !compareDate(textOf(planInsTime), now);
 }
 
 /** The transfer checks: all are evaluated and the last failing one decides; '' when all pass. */
@@ -22,19 +21,6 @@ export function transferMessage(transferDesc: string, staffId: string, selfId: s
   if (staffId === '') message = '请选择员工';
   if (staffId !== '' && staffId === selfId) message = '不能流转给自己';
   return message;
-}
-
-/** A check of a record screen failed: its message has been shown and nothing was sent. */
-export class RecordCheckError extends Error {
-  readonly reported = true;
-  constructor(message: string) {
-    super(message);
-    this.name = 'RecordCheckError';
-  }
-}
-
-export function isRecordCheckError(reason: unknown): reason is RecordCheckError {
-  return reason instanceof RecordCheckError;
 }
 
 /** The first failing check's message, '' when all pass. */

@@ -23,11 +23,8 @@ export const TRANSFER_TASK_TYPE = 2000;
 /** Question types; any other value is free text. */
 export const TITLE_TYPE = { SINGLE: '1001', MULTIPLE: '2002' } as const;
 
-/** The task's own fields a transfer carries, all text. */
-export const INSPECTION_TRANSFER_FIELDS = [
-  'communityId',
-  'inspectionPlanId',
-  'inspectionPlanName',
+/** The task fields a transfer carries after its community and plan, all text (the maintenance transfer's too). */
+export const TASK_TRANSFER_FIELDS = [
   'originalPlanUserId',
   'originalPlanUserName',
   'planEndTime',
@@ -41,6 +38,9 @@ export const INSPECTION_TRANSFER_FIELDS = [
   'statusCd',
   'taskId',
 ] as const;
+
+/** The task's own fields a transfer carries, all text. */
+export const INSPECTION_TRANSFER_FIELDS = ['communityId', 'inspectionPlanId', 'inspectionPlanName', ...TASK_TRANSFER_FIELDS] as const;
 
 /** The dates the statistics screens may ask for. */
 export const REPORT_DATE_RANGE = { start: '2020-09-01', end: '2050-09-01' } as const;

@@ -9,10 +9,10 @@ import { platform } from '@/platform';
 import type { HttpAnswer } from '@/platform/types';
 import { url } from '@/config/url';
 import { settings } from '@/config/settings';
-import { bodyOf, get, isTransportError, listOf, post, recordsOf, type Caller, type CodeBody } from '@/api/call';
+import { bodyOf, get, isTransportError, post, recordsOf, refusalText, type Caller, type CodeBody, type GuardedCaller } from '@/api/call';
 import type { PageData } from '@/lib/plixo/pagedList';
 import { textOf } from '@/lib/plixo/utils/check';
-import { getCurrentCommunity } from '@/api/community/community';
+import { currentCommunityId } from '@/api/community/community';
 import { CAN_REEXAMINE, OPEN_TASK_STATES, TRANSFER_TASK_TYPE } from './codes';
 import { transferMessage } from './checks';
 import { isAccepted, type InspectionTask, type InspectionTaskDetail, type PointRecord, type StaffInspectionRow } from './records';
@@ -34,6 +34,24 @@ function accepted<T extends CodeBody>(answer: HttpAnswer): Promise<T> {
   return Promise.reject(new Error(typeof body?.msg === 'string' ? body.msg : ''));
 }
 
+/** A quiet query of a newer service (the maintenance rounds' too): its body when accepted, else a rejection with its `msg`. */
+export function quietQuery<T extends CodeBody>(caller: Caller, address: string, params: Fields): Promise<T> {
+  return get(caller, address, params, QUIET).then((answer) => accepted<T>(answer));
+}
+
+/** Rows as one page for the list kit; no list counts as refused, so the rows shown stay. */
+function pageOf<T>(rows: T[] | null): PageData<T> {
+  return rows ? { ok: true, rows, total: rows.length } : { ok: false, msg: '' };
+}
+
+/** A quiet query's rows as one page for the list kit: a refusal keeps the rows shown, a transport failure is one. */
+export function quietPage<T>(rows: Promise<T[]>): Promise<PageData<T>> {
+  return rows.then(pageOf, (reason: unknown): PageData<T> => {
+    if (isTransportError(reason)) throw reason;
+    return { ok: false, msg: '' };
+  });
+}
+
 export interface PointsBody extends CodeBody {
   inspectionTaskDetails?: unknown;
 }
@@ -43,13 +61,13 @@ export const inspectionApi = {
     return post(caller, url.UpdateInspectionTask, record).then((answer) => bodyOf<CodeBody>(answer) ?? {});
   },
   listInspectionTaskDetails(caller: Caller, params: Fields): Promise<PointsBody> {
-    return get(caller, url.listInspectionTaskDetails, params, QUIET).then((answer) => accepted<PointsBody>(answer));
+    return quietQuery<PointsBody>(caller, url.listInspectionTaskDetails, params);
   },
   queryInspectionItemTitle(caller: Caller, params: Fields): Promise<CodeBody> {
-    return get(caller, url.listInspectionItemTitle, params, QUIET).then((answer) => accepted<CodeBody>(answer));
+    return quietQuery<CodeBody>(caller, url.listInspectionItemTitle, params);
   },
   queryReportStaffInspection(caller: Caller, params: Fields): Promise<CodeBody> {
-    return get(caller, url.queryReportStaffInspection, params, QUIET).then((answer) => accepted<CodeBody>(answer));
+    return quietQuery<CodeBody>(caller, url.queryReportStaffInspection, params);
   },
 };
 
@@ -76,10 +94,7 @@ export function pointRecordOutcome(answer: HttpAnswer): { recorded: true } | { r
   const body = bodyOf<CodeBody>(answer);
   const code = body?.code;
   if (answer.statusCode !== 200) return { recorded: false, message: '服务器异常了' };
-  if (code !== undefined && code !== null && !isAccepted(body)) {
-    const msg = typeof body?.msg === 'string' && body.msg !== '' ? body.msg : '服务器异常了';
-    return { recorded: false, message: msg };
-  }
+  if (code !== undefined && code !== null && !isAccepted(body)) return { recorded: false, message: refusalText(body?.msg) };
   return { recorded: true };
 }
 
@@ -132,51 +147,22 @@ export function pointsOf(answer: HttpAnswer | PointsBody): InspectionTaskDetail[
 
 /** One page of tasks for the list kit: an answer without a task list counts as refused (the tasks shown stay). */
 export function taskPage(caller: Caller, fields: Fields): Promise<PageData<InspectionTask>> {
-  return queryInspectionTasks(caller, fields).then((answer) => {
-    const tasks = tasksOf(answer);
-    return tasks ? { ok: true, rows: tasks, total: tasks.length } : { ok: false, msg: '' };
-  });
+  return queryInspectionTasks(caller, fields).then((answer) => pageOf(tasksOf(answer)));
 }
 
 /** One page of a task's points for the list kit, whatever the status; without a list the points shown stay. */
 export function pointPage(caller: Caller, fields: Fields): Promise<PageData<InspectionTaskDetail>> {
-  return queryTaskPoints(caller, fields).then((answer) => {
-    const points = pointsOf(answer);
-    return points ? { ok: true, rows: points, total: points.length } : { ok: false, msg: '' };
-  });
+  return queryTaskPoints(caller, fields).then((answer) => pageOf(pointsOf(answer)));
 }
 
 /** The staff members' rows of the day's statistics for the list kit; a refusal keeps the rows shown. */
 export function reportPage(caller: Caller, fields: Fields): Promise<PageData<StaffInspectionRow>> {
-  return inspectionApi.queryReportStaffInspection(caller, fields).then(
-    (body) => {
-      const rows = recordsOf<StaffInspectionRow>(listOf(body.data));
-      return { ok: true, rows, total: rows.length };
-    },
-    (reason: unknown) => {
-      if (isTransportError(reason)) throw reason;
-      return { ok: false, msg: '' };
-    },
-  );
+  return quietPage(inspectionApi.queryReportStaffInspection(caller, fields).then((body) => recordsOf<StaffInspectionRow>(body.data)));
 }
 
 /** A staff member's open points for the list kit; a refusal keeps the rows shown. */
 export function openPointPage(caller: Caller, fields: Fields): Promise<PageData<InspectionTaskDetail>> {
-  return inspectionApi.listInspectionTaskDetails(caller, fields).then(
-    (body) => {
-      const rows = pointsOf(body) ?? [];
-      return { ok: true, rows, total: rows.length };
-    },
-    (reason: unknown) => {
-      if (isTransportError(reason)) throw reason;
-      return { ok: false, msg: '' };
-    },
-  );
-}
-
-/** A transfer screen: the caller with its "提交" guard. */
-export interface TransferHolder extends Caller {
-  onoff: boolean;
+  return quietPage(inspectionApi.listInspectionTaskDetails(caller, fields).then((body) => pointsOf(body) ?? []));
 }
 
 /** The colleague a task goes to, and why. */
@@ -192,7 +178,7 @@ export interface TransferChoice {
  * is already reported. "提交" works again whatever the outcome.
  */
 export function sendTransfer(
-  holder: TransferHolder,
+  holder: GuardedCaller,
   task: Record<string, string>,
   choice: TransferChoice,
   selfId: string,
@@ -225,5 +211,5 @@ export interface RoundWorker {
 }
 
 export function roundWorker(user: { userId?: unknown; userName?: unknown } | null | undefined): RoundWorker {
-  return { communityId: textOf(getCurrentCommunity().communityId), userId: textOf(user?.userId), userName: textOf(user?.userName) };
+  return { communityId: currentCommunityId(), userId: textOf(user?.userId), userName: textOf(user?.userName) };
 }

@@ -1,4 +1,6 @@
 // Records of the inspection rounds and the readers of their values (the maintenance rounds share the task shape and the questions).
+import { recordOf } from '@/lib/plixo/chooser';
+import { recordsOf } from '@/lib/plixo/records';
 import { textOf } from '@/lib/plixo/utils/check';
 import { TASK_STATE } from './codes';
 
@@ -96,22 +98,12 @@ export function windowOf(entry: { pointStartTime?: unknown; pointEndTime?: unkno
 
 /** The image addresses of a recorded point's photos. */
 export function photoUrls(photos: unknown): string[] {
-  if (!Array.isArray(photos)) return [];
-  return photos.flatMap((photo: unknown) => {
-    const address = photo !== null && typeof photo === 'object' ? (photo as PointPhoto).url : undefined;
-    return typeof address === 'string' && address !== '' ? [address] : [];
-  });
+  return recordsOf<PointPhoto>(photos).flatMap(({ url }) => (typeof url === 'string' && url !== '' ? [url] : []));
 }
 
 /** A task handed over as JSON text, read as data only; anything but a record is no task. */
 export function parseTask<T extends Record<string, unknown>>(text: unknown): T | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
-  } catch {
-    return null;
-  }
+  return typeof text === 'string' ? (recordOf<T>(text) ?? null) : null;
 }
 
 /** The task fields of a transfer record, as text, from the handed-over task. */

@@ -5,13 +5,11 @@
 // - The two changes resolve with the answer body whatever its `code`; a transport failure shows
 //   "服务器异常了" and rejects with a TransportError already reported.
 // - `updateMaintainanceTaskDetail` runs the record checks first: a failed check shows its message, sends
-//   nothing and rejects with a RecordCheckError already reported.
+//   nothing and rejects with a CheckError already reported.
 import { platform } from '@/platform';
 import { url } from '@/config/url';
-import { bodyOf, get, isTransportError, post, recordsOf, type Caller, type CodeBody } from '@/api/call';
-import type { PageData } from '@/lib/plixo/pagedList';
-import { RecordCheckError, showCheckMessage } from '@/api/inspection/checks';
-import { isAccepted } from '@/api/inspection/records';
+import { bodyOf, post, recordsOf, refuseCheck, type Caller, type CodeBody } from '@/api/call';
+import { quietQuery } from '@/api/inspection/inspection';
 import { maintainanceRecordMessage } from './checks';
 import type { MaintainanceRecord, MaintainanceTask, MaintainanceTaskDetail } from './records';
 
@@ -21,11 +19,7 @@ export * from './checks';
 type Fields = Record<string, unknown>;
 
 function quietList<T>(caller: Caller, address: string, data: Fields): Promise<T[]> {
-  return get(caller, address, data, { failure: 'none' }).then((answer) => {
-    const body = bodyOf<CodeBody>(answer);
-    if (body && isAccepted(body)) return recordsOf<T>(body.data);
-    throw new Error(typeof body?.msg === 'string' ? body.msg : '');
-  });
+  return quietQuery<CodeBody>(caller, address, data).then((body) => recordsOf<T>(body.data));
 }
 
 export const maintainanceApi = {
@@ -40,10 +34,7 @@ export const maintainanceApi = {
   },
   updateMaintainanceTaskDetail(caller: Caller, record: MaintainanceRecord): Promise<CodeBody> {
     const message = maintainanceRecordMessage(record);
-    if (message) {
-      showCheckMessage(message);
-      return Promise.reject(new RecordCheckError(message));
-    }
+    if (message) return refuseCheck(message, 2000);
     platform.ui.showLoading({ title: '请稍后...' });
     return post(caller, url.updateMaintainanceTaskDetail, record).then(
       (answer) => {
@@ -62,12 +53,4 @@ export const maintainanceApi = {
 };
 
 /** A query of this module as one page for the list kit: a refusal keeps the rows shown, a transport failure is one. */
-export function maintainancePage<T>(query: Promise<T[]>): Promise<PageData<T>> {
-  return query.then(
-    (rows): PageData<T> => ({ ok: true, rows, total: rows.length }),
-    (reason: unknown): PageData<T> => {
-      if (isTransportError(reason)) throw reason;
-      return { ok: false, msg: '' };
-    },
-  );
-}
+export { quietPage as maintainancePage } from '@/api/inspection/inspection';

@@ -1,5 +1,6 @@
 // Records of the maintenance rounds: an inspection task's shape with the maintenance plan, devices in place of points.
 import type { InspectionTask, PointPhoto } from '@/api/inspection/records';
+import { TASK_TRANSFER_FIELDS } from '@/api/inspection/codes';
 
 /** One maintenance task: an inspection task's fields with the maintenance plan in place of the inspection plan. */
 export interface MaintainanceTask extends Omit<InspectionTask, 'inspectionPlanId' | 'inspectionPlanName'> {
@@ -36,20 +37,4 @@ export interface MaintainanceRecord {
 }
 
 /** The task's own fields a maintenance transfer carries, all text. */
-export const MAINTAINANCE_TRANSFER_FIELDS = [
-  'communityId',
-  'planId',
-  'planName',
-  'originalPlanUserId',
-  'originalPlanUserName',
-  'planEndTime',
-  'planInsTime',
-  'planUserId',
-  'planUserName',
-  'signType',
-  'signTypeName',
-  'state',
-  'stateName',
-  'statusCd',
-  'taskId',
-] as const;
+export const MAINTAINANCE_TRANSFER_FIELDS = ['communityId', 'planId', 'planName', ...TASK_TRANSFER_FIELDS] as const;

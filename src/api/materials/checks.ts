@@ -5,19 +5,13 @@
 // check counts. Typed quantities are whole numbers (2.7 is 2), prices decimals; both are written back into
 // the line as numbers, which is how they are sent. A text that cannot be read as a number is not filled in.
 import { centsOf as moneyCents } from '@/lib/plixo/utils/money';
+import { fieldOf, refusalText as msgText } from '@/api/call';
+import { decimalOf } from '@/lib/plixo/utils/decimal';
 import type { ResourceStore } from './records';
 
 export const NO_ITEM = '请选择物品';
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A typed or answered value as a decimal number; absent, empty or unreadable gives null. */
-export function decimalOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  return DECIMAL.test(text) ? Number(text) : null;
-}
+export { decimalOf };
 
 /** A typed or answered value as a whole number (the fraction dropped); absent, empty or unreadable gives null. */
 export function wholeNumberOf(value: unknown): number | null {
@@ -105,8 +99,8 @@ export const ALL_LOADED = '已全部加载';
 
 /** An answer shown as a toast: its `msg` when that is a text, else the body as JSON text. */
 export function answerText(body: unknown): string {
-  if (body !== null && typeof body === 'object' && typeof (body as { msg?: unknown }).msg === 'string')
-    return (body as { msg: string }).msg;
+  const msg = fieldOf(body, 'msg');
+  if (typeof msg === 'string') return msg;
   if (typeof body === 'string') return body;
   try {
     return JSON.stringify(body) ?? '';
@@ -117,8 +111,7 @@ export function answerText(body: unknown): string {
 
 /** A refusal's `msg`; one without a message is still not silent. */
 export function refusalText(body: { msg?: unknown } | undefined): string {
-  const msg = body?.msg;
-  return typeof msg === 'string' && msg !== '' ? msg : '服务器异常了';
+  return msgText(body?.msg);
 }
 
 /** A line of a stock entry or issue as the checks read it. */

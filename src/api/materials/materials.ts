@@ -10,12 +10,11 @@
 //   "guard") put the caller's `onoff` up first, so the guarded button works again;
 //   `saveAllocationStorehouse` puts it up on every answer as well.
 import { url } from '@/config/url';
-import { get, ignoreReported, isRecord, isTransportError, post, type Caller } from '@/api/call';
+import { get, ignoreReported, isRecord, isTransportError, post, type Caller, type GuardedCaller } from '@/api/call';
 import type { HttpAnswer } from '@/platform/types';
 import { platform } from '@/platform';
 import { nav } from '@/lib/plixo/nav';
-import { textOf } from '@/lib/plixo/utils/check';
-import { getCurrentCommunity } from '@/api/community/community';
+import { currentCommunityId } from '@/api/community/community';
 import type {
   AllocationStorehouse,
   AllocationStorehouseApply,
@@ -36,9 +35,7 @@ export * from './records';
 export * from './checks';
 
 /** A caller whose double-tap flag the guarded operations put up again. */
-export interface GuardedCaller extends Caller {
-  onoff: boolean;
-}
+export type { GuardedCaller } from '@/api/call';
 
 /** The body of a change: `code` 0 is accepted. */
 export interface ChangeBody {
@@ -301,8 +298,6 @@ export const materialsApi = {
     query<DataBody<WorkflowAuditInfo[]>>(caller, url.listWorkflowAuditInfo, params),
 };
 
-export type MaterialsApi = typeof materialsApi;
-
 /**
  * Sends an allocation or a return of own goods in the current community once its check has passed: with a `message`
  * it is shown instead and "提交" works again. Accepted: back to the list; a refusal shows nothing and the form stays.
@@ -313,7 +308,7 @@ export function sendStoreApplication(caller: GuardedCaller, message: string, par
     caller.onoff = true;
     return;
   }
-  materialsApi.saveAllocationStorehouse(caller, { ...params, communityId: textOf(getCurrentCommunity().communityId) }).then((body) => {
+  materialsApi.saveAllocationStorehouse(caller, { ...params, communityId: currentCommunityId() }).then((body) => {
     if (sameCode(body.code, 0)) void nav.navigateBack();
   }, ignoreReported);
 }

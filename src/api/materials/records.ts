@@ -1,6 +1,7 @@
 // The records that cross the materials screens. All are the back-end's: the screens keep them in their
 // own data and post them back as received plus the fields the flows add. Ids are texts; codes may come
 // as text or number (see `sameCode`). Only the fields read are named; the rest travels on unchanged.
+import { textOf } from '@/lib/plixo/utils/check';
 
 /** An item in a storehouse (`queryResourceStoreList`, answer list `resourceStores`). */
 export interface ResourceStore {
@@ -206,8 +207,7 @@ export interface FirstStaff {
 
 /** What an item line shows as its label: "名称(上级类型>类型)". */
 export function itemLabel(item: { resName?: unknown; parentRstName?: unknown; rstName?: unknown }): string {
-  const part = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-  return `${part(item.resName)}(${part(item.parentRstName)}>${part(item.rstName)})`;
+  return `${textOf(item.resName)}(${textOf(item.parentRstName)}>${textOf(item.rstName)})`;
 }
 
 /** The records of an answer list: stray entries (null, texts, lists) are no rows. */

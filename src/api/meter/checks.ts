@@ -21,7 +21,7 @@ function decimal(value: unknown): number {
 }
 
 function time(value: unknown): number {
-  const date = parseDateText(String(value ?? '').replace(/-/g, '/'));
+  const date = parseDateText(String(value ?? ''));
   return date ? date.getTime() : Number.NaN;
 }
 

@@ -4,10 +4,9 @@
 // and rejects with a `TransportError`, already reported, as a transport failure does; `saveMeterWater` then
 // raises the screen's guard flag again. So a caller needs no message of its own on a rejection.
 import { url } from '@/config/url';
-import { bodyOf, get, post, showServerError, type Caller, type CodeBody } from '@/api/call';
+import { bodyOf, get, post, showServerError, type Caller, type CodeBody, type GuardedCaller } from '@/api/call';
 import { TransportError } from '@/lib/plixo/transport';
 import type { PlixoContext } from '@/lib/plixo/plixoContext';
-import type { Guarded } from '@/lib/plixo/preventClick';
 import type { HttpAnswer } from '@/platform/types';
 import type { FeeConfig, MeterType, MeterWater } from './records';
 
@@ -36,7 +35,7 @@ export function queryPreMeterWater(caller: Caller, params: Record<string, unknow
 }
 
 /** Posts a reading; the body carries `code` and `msg`. */
-export function saveMeterWater(caller: Caller & Guarded, record: Record<string, unknown>): Promise<CodeBody | undefined> {
+export function saveMeterWater(caller: GuardedCaller, record: Record<string, unknown>): Promise<CodeBody | undefined> {
   return post(caller, url.saveMeterWater, record)
     .then((answer) => accepted<CodeBody>(answer))
     .catch((reason: unknown) => {

@@ -1,5 +1,5 @@
 // Records of the office workflow as the back-end answers them, and their readers.
-import { fieldOf, isRecord, recordsAt } from '@/api/call';
+import { fieldOf, isRecord, recordsAt, recordsOf } from '@/api/call';
 import { platform } from '@/platform';
 
 /** One flow of the flow query. */
@@ -93,9 +93,7 @@ function componentOf(raw: Record<string, unknown>): FormComponent {
     label: textOf(raw.label),
     description: textOf(raw.description),
     text: textOf(raw.text),
-    values: Array.isArray(raw.values)
-      ? raw.values.filter(isRecord).map((option) => ({ label: textOf(option.label), value: textOf(option.value) }))
-      : [],
+    values: recordsOf<Record<string, unknown>>(raw.values).map((option) => ({ label: textOf(option.label), value: textOf(option.value) })),
     // A heading or a button holds no value, so it is never required.
     required: raw.type !== 'text' && raw.type !== 'button' && isRecord(validate) && isOne(validate.required),
     action: textOf(raw.action),

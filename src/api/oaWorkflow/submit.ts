@@ -1,15 +1,13 @@
 // Sending a flow's form or audit: the toasts of each outcome.
 import { platform } from '@/platform';
-import { SERVER_ERROR, isTransportError } from '@/api/call';
+import { fieldOf, isRecord, isTransportError, refusalText as msgText } from '@/api/call';
 import type { HttpAnswer } from '@/platform/types';
-import { isRecord } from '@/api/call';
 
 const toast = (title: string) => platform.ui.showToast({ title, icon: 'none', duration: 2000 });
 
 /** The body's `msg` when it is a non-empty text; the server failure text otherwise. */
 export function refusalText(answer: HttpAnswer): string {
-  const body = answer.data;
-  return isRecord(body) && typeof body.msg === 'string' && body.msg !== '' ? body.msg : SERVER_ERROR;
+  return msgText(fieldOf(answer.data, 'msg'));
 }
 
 export function isAccepted(answer: HttpAnswer): boolean {

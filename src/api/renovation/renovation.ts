@@ -6,9 +6,8 @@
 import { url } from '@/config/url';
 import type { HttpAnswer } from '@/platform/types';
 import { get, post, type Caller, type CodeBody } from '@/api/call';
-import { queryDictInfo } from '@/api/common/dict';
 import { recordsOf } from '@/lib/plixo/records';
-import { acceptedBody, type GuardedCaller, type TrackingRecordFile } from '@/api/applyRoom/applyRoom';
+import { acceptedBody, guardedList, type GuardedCaller, type TrackingRecordFile } from '@/api/applyRoom/applyRoom';
 import type { CodeChoice } from '@/api/applyRoom/codes';
 
 type Params = Record<string, unknown>;
@@ -76,10 +75,7 @@ export function checkRenovationForm(
 }
 
 export function queryRoomRenovation(caller: GuardedCaller, params: Params): Promise<HttpAnswer> {
-  return get(caller, url.queryRoomRenovation, params).then((answer) => {
-    caller.onoff = true;
-    return answer;
-  });
+  return guardedList(caller, url.queryRoomRenovation, params);
 }
 
 export function updateRoomToExamine(caller: Caller, record: Params): Promise<void> {
@@ -111,15 +107,3 @@ export function updateRoomDecorationRecord(caller: Caller, record: Params): Prom
 export function deleteRoomRenovationRecord(caller: Caller, record: Params): Promise<void> {
   return post(caller, url.deleteRoomRenovationRecord, record).then((answer) => void acceptedBody(answer, 'server'));
 }
-
-export const renovationApi = {
-  queryRoomRenovation,
-  updateRoomToExamine,
-  updateRoomRenovationState,
-  saveRoomRenovationDetail,
-  queryRoomRenovationRecord,
-  queryRoomRenovationRecordDetail,
-  updateRoomDecorationRecord,
-  deleteRoomRenovationRecord,
-  queryDictInfo,
-};

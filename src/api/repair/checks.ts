@@ -1,5 +1,5 @@
 // The checks run before a repair change is sent: a failed one shows its message and sends nothing.
-import { platform } from '@/platform';
+import { CheckError } from '@/api/call';
 import { checkPhoneNumber, isEmpty, isNull } from '@/lib/plixo/utils/check';
 import { FEE_TYPE, NOT_CHOSEN, REPAIR_ACTION, takesGoods } from '@/api/repair/codes';
 import {
@@ -12,22 +12,10 @@ import {
 } from '@/api/repair/records';
 
 /** A check of the handling or revisit screen failed: its message has been shown and nothing was sent. */
-export class RepairCheckError extends Error {
-  readonly reported = true;
-  constructor(message: string) {
-    super(message);
-    this.name = 'RepairCheckError';
-  }
-}
+export { CheckError as RepairCheckError, refuseCheck as refuse } from '@/api/call';
 
-export function isRepairCheckError(reason: unknown): reason is RepairCheckError {
-  return reason instanceof RepairCheckError;
-}
-
-/** Shows a failed check's message (no icon) and rejects with a RepairCheckError. */
-export function refuse(message: string, duration?: number): Promise<never> {
-  platform.ui.showToast({ title: message, icon: 'none', duration });
-  return Promise.reject(new RepairCheckError(message));
+export function isRepairCheckError(reason: unknown): reason is CheckError {
+  return reason instanceof CheckError;
 }
 
 /** Absent, empty, not a number, or below 1. */

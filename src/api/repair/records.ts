@@ -1,4 +1,6 @@
 // The records the repair services list and take, and the readers of their values.
+import { decimalOf as readDecimal } from '@/lib/plixo/utils/decimal';
+import { textOf } from '@/lib/plixo/utils/check';
 import { REPAIR_OBJ_TYPE, STEP_STATE } from '@/api/repair/codes';
 
 /** A photo entry as the repair listing returns it. */
@@ -224,14 +226,10 @@ export function photoEntries(fileIds: readonly string[] | undefined): PhotoEntry
   return (fileIds ?? []).map((photo) => ({ photo }));
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /** A typed or sent value read as a decimal number; NaN when it is none (an empty or blank text included). */
 export function decimalOf(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return Number.NaN;
-  const trimmed = value.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+  return readDecimal(value) ?? Number.NaN;
 }
 
 /** A repair type of the community. */
@@ -351,12 +349,11 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
 
 /** The lines one step shows under its start time: the arrival, then the opinions its state and end time call for. */
 export function stepLines(step: RepairStaff): string[] {
-  const text = (value: unknown) => (present(value) ? String(value) : '');
-  const payType = present(step.payTypeName) ? `(${text(step.payTypeName)})` : '';
-  const lines = [`到达 ${text(step.staffName)} 工位 - ${text(step.stateName)}`];
+  const payType = present(step.payTypeName) ? `(${textOf(step.payTypeName)})` : '';
+  const lines = [`到达 ${textOf(step.staffName)} 工位 - ${textOf(step.stateName)}`];
   if (present(step.endTime)) {
-    lines.push(`处理意见：${text(step.context)}${step.state === STEP_STATE.FINISH ? payType : ''}`);
+    lines.push(`处理意见：${textOf(step.context)}${step.state === STEP_STATE.FINISH ? payType : ''}`);
   }
-  if (step.state === STEP_STATE.REVISIT) lines.push(`处理意见：${text(step.context)}${payType}`);
+  if (step.state === STEP_STATE.REVISIT) lines.push(`处理意见：${textOf(step.context)}${payType}`);
   return lines;
 }

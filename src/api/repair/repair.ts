@@ -10,7 +10,7 @@
 // So a caller needs no message of its own on either rejection: it only puts its guard back.
 import { url } from '@/config/url';
 import { bodyOf, get, post, type Caller, type CodeBody } from '@/api/call';
-import { getCurrentCommunity } from '@/api/community/community';
+import { currentCommunityId } from '@/api/community/community';
 import { queryDictInfo } from '@/api/common/dict';
 import type { HttpAnswer } from '@/platform/types';
 import { FEE_TYPE, takesGoods } from '@/api/repair/codes';
@@ -38,10 +38,6 @@ export * from '@/api/repair/codes';
 export * from '@/api/repair/records';
 export { RepairCheckError, isRepairCheckError, goodsLineMessage, repairEntryMessage } from '@/api/repair/checks';
 export type { DictEntry, DictQuery } from '@/api/common/dict';
-
-function currentCommunityId(): string {
-  return String(getCurrentCommunity().communityId ?? '');
-}
 
 /** The repair-staff list of a repair type; the whole answer (body `code`, `msg`, `data`). */
 function loadRepairStaff(caller: Caller, params: RepairStaffQuery): Promise<HttpAnswer> {

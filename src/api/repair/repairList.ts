@@ -1,7 +1,7 @@
 // What the three repair lists share: the page request, the month-day time,
 // the answer messages and the controls each row offers.
 import { platform } from '@/platform';
-import { SERVER_ERROR, get, type Caller } from '@/api/call';
+import { get, refusalText, type Caller } from '@/api/call';
 import { pageFromCodeBody, type PageData } from '@/lib/plixo/pagedList';
 import { parseDateText } from '@/lib/plixo/utils/date';
 import { GRAB_REPAIR_WAY, NO_PREVIOUS_STAFF, REPAIR_PRIVILEGE, REPAIR_STATE, RETURN_VISIT, isInHand } from '@/api/repair/codes';
@@ -21,10 +21,7 @@ export function requestPage(caller: Caller, address: string, data: Record<string
   return get(caller, address, data).then((answer) => pageFromCodeBody<OwnerRepair>(answer.data));
 }
 
-/** A refusal's own message; one without a message (a status 500 page, say) is still not silent. */
-export function refusalText(msg: unknown): string {
-  return typeof msg === 'string' && msg !== '' ? msg : SERVER_ERROR;
-}
+export { refusalText } from '@/api/call';
 
 /** Shows a refused list request: its `msg`, no icon. */
 export function showRefusal(msg: unknown): void {
