@@ -23,6 +23,11 @@ describe('recordOf', () => {
     ['JSON null', 'null', undefined],
     ['a number', 42, undefined],
     ['nothing', undefined, undefined],
+    ['an empty text', '', undefined],
+    ['a script-like text', '({})', undefined],
+    ['a JSON text', '"a text"', undefined],
+    ['a JSON number', '12', undefined],
+    ['JSON of a list of records', '[{"applyOrderId":"A1"}]', undefined],
   ])('%s', (_name, message, expected) => {
     expect(recordOf<Line>(message)).toEqual(expected);
   });
