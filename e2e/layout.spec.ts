@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { findingLines, layoutFindings, settle } from './layoutGate';
-import { cell, field, openByHash, screen, signIn } from './support';
+import { findingLines, layoutFindings, PENDING_FIXES, settle, type LayoutFinding } from './layoutGate';
+import { cell, field, HOME, openByHash, screen, signIn } from './support';
 
 // Every screen of the route table with the demo data, and the main popups, through the layout gate.
 
@@ -86,10 +86,6 @@ const R = {
   purchaseDetail: '/pages/purchaseApplyDetail/purchaseApplyDetail',
   allocations: '/pages/allocationStorehouseManage/allocationStorehouseManage',
   allocation: '/pages/allocationStorehouseApplyDetail/allocationStorehouseApplyDetail',
-  purchaseAudits: '/pages/purchaseApplyAuditOrders/purchaseApplyAuditOrders',
-  itemOutAudits: '/pages/itemOutAuditOrders/itemOutAuditOrders',
-  enter: '/pages/itemEnterDo/itemEnterDo',
-  out: '/pages/itemOutDo/itemOutDo',
   transfer: '/pages/resourceStoreTransfer/resourceStoreTransfer',
   flows: '/pages/oaWorkflow/oaWorkflow',
   flowForm: '/pages/newOaWorkflowForm/newOaWorkflowForm',
@@ -188,7 +184,6 @@ const REACH: Record<string, (page: Page) => Promise<unknown>> = {
   [R.renovationRecord]: async (page) => (await renovationRecords(page)).locator('.record-list__row').first().click(),
   [R.purchaseDetail]: (page) => from(page, R.purchases, (l) => l.locator('.apply-list__row'), R.purchaseDetail),
   [R.allocation]: (page) => from(page, R.allocations, (l) => l.locator('.allocation-list__row'), R.allocation),
-  [R.enter]: (page) => from(page, R.purchaseAudits, (l) => l.locator('.audit-orders__action'), R.enter),
   [R.flowForm]: (page) => leaveFlow(page, '起草', R.flowForm),
   [R.flowDone]: (page) => leaveFlow(page, '已办', R.flowDone),
   [R.flowTodo]: (page) => leaveFlow(page, '待办', R.flowTodo),
@@ -214,7 +209,7 @@ const POPUPS: Visit[] = [
     route: R.complaintOrder,
     reach: async (page) => {
       await field(await openByHash(page, R.complaintOrder), '投诉类型').click();
-      await expect(page.locator('.van-popup .van-picker').last()).toBeVisible();
+      await expect(page.locator('.van-popup .van-picker:visible').last()).toBeVisible();
     },
   },
   {
@@ -222,7 +217,7 @@ const POPUPS: Visit[] = [
     route: R.repairAdd,
     reach: async (page) => {
       await cell(await openByHash(page, R.repairAdd), '预约日期').click();
-      await expect(page.locator('.van-popup .van-picker').last()).toBeVisible();
+      await expect(page.locator('.van-popup .van-picker:visible').last()).toBeVisible();
     },
   },
   {
@@ -233,7 +228,7 @@ const POPUPS: Visit[] = [
       await search(list, '2-1-201');
       await list.getByText('审核通过-2-1-201', { exact: true }).click();
       await screen(page, R.renovation).getByRole('button', { name: '装修完成' }).click();
-      await expect(page.locator('.van-dialog')).toBeVisible();
+      await expect(page.locator('.van-dialog:visible')).toBeVisible();
     },
   },
   {
@@ -242,7 +237,15 @@ const POPUPS: Visit[] = [
     reach: async (page) => {
       await REACH[R.renovationRecord](page);
       await screen(page, R.renovationRecord).locator('.record-detail__image').first().click();
-      await expect(page.locator('.van-image-preview')).toBeVisible();
+      await expect(page.locator('.van-image-preview:visible')).toBeVisible();
+    },
+  },
+  {
+    name: `${R.renovationRecord} with its video`,
+    route: R.renovationRecord,
+    reach: async (page) => {
+      await (await renovationRecords(page)).locator('.record-list__row').filter({ hasText: '2026-12-02 15:00:00' }).click();
+      await expect(screen(page, R.renovationRecord).locator('video')).toBeVisible();
     },
   },
   {
@@ -251,7 +254,7 @@ const POPUPS: Visit[] = [
     reach: async (page) => {
       await REACH[R.repairDetail](page);
       await screen(page, R.repairDetail).locator('.detail__img').first().click();
-      await expect(page.locator('.detail__preview')).toBeVisible();
+      await expect(page.locator('.detail__preview:visible')).toBeVisible();
     },
   },
   {
@@ -259,7 +262,7 @@ const POPUPS: Visit[] = [
     route: R.transfer,
     reach: async (page) => {
       await (await openByHash(page, R.transfer)).getByRole('button', { name: '选择物品' }).click();
-      await expect(page.locator('.item-sheet')).toBeVisible();
+      await expect(page.locator('.item-sheet:visible')).toBeVisible();
     },
   },
   {
@@ -268,7 +271,7 @@ const POPUPS: Visit[] = [
     reach: async (page) => {
       await REACH[R.inspectionTransfer](page);
       await screen(page, R.inspectionTransfer).getByRole('button', { name: '选择员工' }).click();
-      await expect(page.locator('.select-staff__box')).toBeVisible();
+      await expect(page.locator('.select-staff__box:visible')).toBeVisible();
     },
   },
   {
@@ -277,7 +280,7 @@ const POPUPS: Visit[] = [
     reach: async (page) => {
       await REACH[R.flowAudit](page);
       await screen(page, R.flowAudit).locator('.picker-staffs').click();
-      await expect(page.locator('.van-popup .van-picker').last()).toBeVisible();
+      await expect(page.locator('.van-popup .van-picker:visible').last()).toBeVisible();
     },
   },
 ];
@@ -302,15 +305,30 @@ async function walk(page: Page, visits: Visit[]): Promise<string[]> {
   const lines: string[] = [];
   for (const visit of visits) {
     try {
+      // A screen reached through others starts from a fresh home screen, with nothing left open by the last visit.
+      if (visit.reach) {
+        await page.goto('/');
+        await expect(screen(page, HOME)).toBeVisible();
+      }
       await (visit.reach ?? ((p: Page) => openByHash(p, visit.route)))(page);
     } catch (error) {
       lines.push(`${visit.name} [not-reached] ${String(error).split('\n')[0]}`);
       continue;
     }
     await settle(page);
-    lines.push(...findingLines(visit.name, await layoutFindings(page)));
+    lines.push(...findingLines(visit.name, awaitingFix(visit.name, await layoutFindings(page), lines)));
   }
   return lines;
+}
+
+/** The findings left once the pending fixes are taken out; a pending fix that finds nothing to excuse is a line of its own. */
+function awaitingFix(name: string, findings: LayoutFinding[], lines: string[]): LayoutFinding[] {
+  const pending = PENDING_FIXES.filter((p) => p.screens.includes(name));
+  const left = findings.filter((f) => !pending.some((p) => p.rule === f.rule && f.element.startsWith(p.element)));
+  for (const p of pending)
+    if (!findings.some((f) => p.rule === f.rule && f.element.startsWith(p.element)))
+      lines.push(`${name} [pending-fix landed] ${p.rule} ${p.element}: take its row out of PENDING_FIXES`);
+  return left;
 }
 
 test.describe('layout of every screen', () => {

@@ -30,8 +30,8 @@ const CASES: Array<{ name: string; body: string; rules: LayoutRule[] }> = [
     rules: ['page-scrolls-sideways', 'off-right-edge'],
   },
   {
-    name: 'a block off the right edge of a page that does not scroll',
-    body: '<div style="position:absolute;left:300px;width:200px">出界</div>',
+    name: 'a fixed bar off the right edge (the page does not scroll)',
+    body: '<div style="position:fixed;top:0;left:300px;width:200px">出界</div>',
     rules: ['off-right-edge'],
   },
   {
@@ -85,7 +85,7 @@ test.describe('layout gate', () => {
   for (const { name, body, rules } of CASES) {
     test(name, async ({ page }) => {
       await page.setContent(
-        `<!doctype html><html lang="zh"><head><title>版面</title></head><body style="margin:0"><main>${body}</main></body></html>`,
+        `<!doctype html><html lang="zh"><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>版面</title></head><body style="margin:0"><main>${body}</main></body></html>`,
       );
       await page.waitForFunction(() => [...document.images].every((img) => img.complete));
       const findings = await layoutFindings(page, { floating: ['.float'] });

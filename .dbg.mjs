@@ -1,0 +1,18 @@
+import { chromium } from 'playwright';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: 'http://127.0.0.1:4413' });
+const page = await ctx.newPage();
+await page.goto('/');
+await page.getByText('请先阅读', { exact: true }).click();
+await page.getByPlaceholder('请输入用户名').fill('demo');
+await page.getByPlaceholder('请输入密码').fill('demo123');
+await page.getByRole('button', { name: '登录' }).click();
+await page.locator('section[data-route="/pages/index/index"]').waitFor();
+const go = async (h) => { await page.evaluate((h) => { location.hash = h; }, '#' + h); await page.waitForTimeout(1200); };
+await go('/pages/resourceStoreTransfer/resourceStoreTransfer');
+await page.screenshot({ path: '/tmp/h3shots/d1.png' });
+await go('/pages/inspection/inspection');
+await page.screenshot({ path: '/tmp/h3shots/d2.png' });
+await go('/pages/repairOrder/repairOrder');
+await page.screenshot({ path: '/tmp/h3shots/d3.png' });
+await browser.close();

@@ -1,0 +1,31 @@
+import { chromium } from 'playwright';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: 'http://127.0.0.1:4413' });
+const page = await ctx.newPage();
+await page.goto('/');
+await page.getByText('请先阅读', { exact: true }).click();
+await page.getByPlaceholder('请输入用户名').fill('demo');
+await page.getByPlaceholder('请输入密码').fill('demo123');
+await page.getByRole('button', { name: '登录' }).click();
+await page.locator('section[data-route="/pages/index/index"]').waitFor();
+const go = async (h) => { await page.evaluate((h) => { location.hash = h; }, '#' + h); await page.waitForTimeout(1200); };
+const s = (r) => page.locator(`section[data-route="${r}"]:visible`);
+await go('/pages/resourceStoreTransfer/resourceStoreTransfer');
+try { await s('/pages/resourceStoreTransfer/resourceStoreTransfer').getByRole('button', { name: '选择物品' }).click({ timeout: 3000 }); } catch (e) { console.log(e.message.split('\n').slice(0,12).join('\n')); }
+await page.waitForTimeout(800);
+await page.screenshot({ path: '/tmp/h3shots/d1.png' });
+await go('/pages/repairOrder/repairOrder');
+await s('/pages/repairOrder/repairOrder').locator('.pool__row').first().click();
+await page.waitForTimeout(1200);
+console.log(await s('/pages/repairDetail/repairDetail').locator('.detail__img').count());
+try { await s('/pages/repairDetail/repairDetail').locator('.detail__img').first().click({ timeout: 3000 }); } catch (e) { console.log(e.message.split('\n').slice(0,12).join('\n')); }
+await page.waitForTimeout(800);
+await page.screenshot({ path: '/tmp/h3shots/d3.png' });
+await go('/pages/inspection/inspection');
+await s('/pages/inspection/inspection').getByRole('button', { name: '流转' }).first().click();
+await page.waitForTimeout(1000);
+await s('/pages/inspectionTransfer/inspectionTransfer').getByRole('button', { name: '选择员工' }).click();
+await page.waitForTimeout(800);
+await page.screenshot({ path: '/tmp/h3shots/d2.png' });
+console.log(await page.locator('.select-staff').evaluateAll((els) => els.map((e) => [e.className, getComputedStyle(e).display, e.getBoundingClientRect().width])));
+await browser.close();
