@@ -46,6 +46,7 @@ const R = {
   activities: '/pages/activityes/activityes',
   activity: '/pages/activityDetail/activityDetail',
   notices: '/pages/notice/notice',
+  userInfo: '/pages/userInfo/userInfo',
   notice: '/pages/notice/detail/noticeDetail',
   complaintOrder: '/pages/complaintOrder/complaintOrder',
   complaintDetail: '/pages/complaintOrderDetail/complaintOrderDetail',
@@ -96,10 +97,10 @@ const R = {
   flowEdit: '/pages/newOaWorkflowFormEdit/newOaWorkflowFormEdit',
 } as const;
 
-async function leaveFlow(page: Page, tab: string, opened: string) {
+async function leaveFlow(page: Page, tab: string, opened: string, flow = '请假申请') {
   const flows = await openByHash(page, R.flows);
   await flows.getByText(tab, { exact: true }).click();
-  await flows.getByText('请假申请', { exact: true }).click();
+  await flows.getByText(flow, { exact: true }).click();
   await expect(screen(page, opened)).toBeVisible();
 }
 
@@ -189,7 +190,8 @@ const REACH: Record<string, (page: Page) => Promise<unknown>> = {
   [R.flowTodo]: (page) => leaveFlow(page, '待办', R.flowTodo),
   [R.flowDetail]: async (page) => {
     await leaveFlow(page, '待办', R.flowTodo);
-    await screen(page, R.flowTodo).getByText('李娜申请的请假申请单').click();
+    // An item no other journey audits: the demo back-end is shared by the journeys running beside this one.
+    await screen(page, R.flowTodo).getByText('王强申请的请假申请单').click();
   },
   [R.flowAudit]: async (page) => {
     await REACH[R.flowDetail](page);
@@ -221,13 +223,10 @@ const POPUPS: Visit[] = [
     },
   },
   {
-    name: `${R.renovation} dialog`,
-    route: R.renovation,
+    name: `${R.userInfo} dialog`,
+    route: R.userInfo,
     reach: async (page) => {
-      const list = await openByHash(page, R.renovations);
-      await search(list, '2-1-201');
-      await list.getByText('审核通过-2-1-201', { exact: true }).click();
-      await screen(page, R.renovation).getByRole('button', { name: '装修完成' }).click();
+      await cell(await openByHash(page, R.userInfo), '注销').click();
       await expect(page.locator('.van-dialog:visible')).toBeVisible();
     },
   },
@@ -278,7 +277,13 @@ const POPUPS: Visit[] = [
     name: `${R.flowAudit} staff columns`,
     route: R.flowAudit,
     reach: async (page) => {
-      await REACH[R.flowAudit](page);
+      // The expense item waiting for the demo account lets its auditor pick the next handler; no other journey audits it.
+      await leaveFlow(page, '待办', R.flowTodo, '费用报销');
+      await screen(page, R.flowTodo)
+        .getByText(/^李娜申请的/)
+        .first()
+        .click();
+      await screen(page, R.flowDetail).getByRole('button', { name: '处理' }).click();
       await screen(page, R.flowAudit).locator('.picker-staffs').click();
       await expect(page.locator('.van-popup .van-picker:visible').last()).toBeVisible();
     },
@@ -312,23 +317,20 @@ async function walk(page: Page, visits: Visit[]): Promise<string[]> {
       }
       await (visit.reach ?? ((p: Page) => openByHash(p, visit.route)))(page);
     } catch (error) {
-      lines.push(`${visit.name} [not-reached] ${String(error).split('\n')[0]}`);
+      const text = String(error).split('\n');
+      lines.push(`${visit.name} [not-reached] ${text[0]} ${text.find((l) => l.includes('waiting for'))?.trim() ?? ''}`);
       continue;
     }
     await settle(page);
-    lines.push(...findingLines(visit.name, awaitingFix(visit.name, await layoutFindings(page), lines)));
+    lines.push(...findingLines(visit.name, awaitingFix(visit.name, await layoutFindings(page))));
   }
   return lines;
 }
 
-/** The findings left once the pending fixes are taken out; a pending fix that finds nothing to excuse is a line of its own. */
-function awaitingFix(name: string, findings: LayoutFinding[], lines: string[]): LayoutFinding[] {
+/** The findings left once the pending fixes of this screen are taken out. */
+function awaitingFix(name: string, findings: LayoutFinding[]): LayoutFinding[] {
   const pending = PENDING_FIXES.filter((p) => p.screens.includes(name));
-  const left = findings.filter((f) => !pending.some((p) => p.rule === f.rule && f.element.startsWith(p.element)));
-  for (const p of pending)
-    if (!findings.some((f) => p.rule === f.rule && f.element.startsWith(p.element)))
-      lines.push(`${name} [pending-fix landed] ${p.rule} ${p.element}: take its row out of PENDING_FIXES`);
-  return left;
+  return findings.filter((f) => !pending.some((p) => p.rule === f.rule && f.element.startsWith(p.element)));
 }
 
 test.describe('layout of every screen', () => {

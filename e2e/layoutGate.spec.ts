@@ -57,7 +57,7 @@ const CASES: Array<{ name: string; body: string; rules: LayoutRule[] }> = [
   {
     name: 'a canvas no style has sized',
     body: '<canvas></canvas>',
-    rules: ['picture-default-size'],
+    rules: ['picture-unsized'],
   },
   {
     name: 'a control under a fixed footer',

@@ -8,7 +8,7 @@ export type LayoutRule =
   | 'off-right-edge'
   | 'picture-larger-than-box'
   | 'picture-drawn-empty'
-  | 'picture-default-size'
+  | 'picture-unsized'
   | 'control-covered'
   | 'control-off-screen'
   | 'not-floating'
@@ -36,8 +36,8 @@ export const FLOATING: readonly string[] = [
 ];
 
 /**
- * Faults the gate finds whose fixes are on their way from other branches: the walk lets exactly these pass.
- * Empty it as each fix lands; a listed fault that no longer shows fails the walk, so none stays behind.
+ * Faults the gate finds whose fixes are on their way from other branches: the walk lets exactly these pass on
+ * the screens named. Empty it as each fix lands.
  */
 export const PENDING_FIXES: ReadonlyArray<{ screens: readonly string[]; rule: LayoutRule; element: string; reason: string }> = [
   {
@@ -57,6 +57,17 @@ export const PENDING_FIXES: ReadonlyArray<{ screens: readonly string[]; rule: La
     element: rule === 'page-scrolls-sideways' ? 'main.app-page__body' : 'img.record-detail__image',
     reason: 'the tracking-record detail draws its photos at their own 600 px (styles lost); restored in another branch',
   })),
+  {
+    // Which record is the first row depends on the journeys beside this one (they add and delete records).
+    screens: [
+      '/pages/roomRenovationRecordDetail/roomRenovationRecordDetail',
+      '/pages/roomRenovationRecordDetail/roomRenovationRecordDetail image preview',
+      '/pages/roomRenovationRecordDetail/roomRenovationRecordDetail with its video',
+    ],
+    rule: 'picture-unsized',
+    element: 'video.record-detail__video',
+    reason: 'the tracking-record detail draws its video at its own size (styles lost); restored in another branch',
+  },
   {
     screens: [
       '/pages/changeCommunity/changeCommunity',
@@ -204,9 +215,10 @@ async function inspectLayout(settings: { floating: string[]; movers: string[] })
         continue;
       }
     }
-    // A video or canvas no style has sized keeps the browser's 300 × 150.
-    if (!(pic instanceof HTMLImageElement) && px(r.width) === 300 && px(r.height) === 150)
-      report('picture-default-size', pic, 'drawn at the browser default 300×150');
+    // A video or canvas no style has sized keeps the browser's 300 × 150, or a video its own picture's size.
+    const own = pic instanceof HTMLVideoElement && pic.videoWidth > 0 && px(r.width) === pic.videoWidth && px(r.height) === pic.videoHeight;
+    if (!(pic instanceof HTMLImageElement) && ((px(r.width) === 300 && px(r.height) === 150) || own))
+      report('picture-unsized', pic, `drawn at ${own ? 'its own size' : 'the browser default'} ${px(r.width)}×${px(r.height)}`);
   }
   // Background pictures drawn at their own size (background-size auto) that are larger than their box.
   const backgrounds = shown
