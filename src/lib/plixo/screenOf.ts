@@ -13,13 +13,29 @@ interface Held {
   body: ComponentPublicInstance | null;
   /** Hooks that came before the body existed (the load hook always does), in their order. */
   waiting: Array<[HookName, unknown[]]>;
+  /** Takes the body's instance before it mounts; one function a screen, so a new render changes no prop. */
+  take: (vnode: VNode) => void;
 }
 
 const held = new WeakMap<object, Held>();
 
 function heldOf(screen: object): Held {
   let entry = held.get(screen);
-  if (!entry) held.set(screen, (entry = { body: null, waiting: [] }));
+  if (!entry) {
+    const made: Held = {
+      body: null,
+      waiting: [],
+      take: (vnode) => {
+        const instance = vnode.component?.proxy;
+        if (!instance) return;
+        made.body = markRaw(instance);
+        const waiting = made.waiting;
+        made.waiting = [];
+        for (const [name, args] of waiting) call(instance, name, args);
+      },
+    };
+    held.set(screen, (entry = made));
+  }
   return entry;
 }
 
@@ -59,19 +75,7 @@ export function screenOf<C extends Component>(body: C, props?: BodyProps<C>): Co
     ...hooks,
     methods,
     render() {
-      return h(body, {
-        ...(props as Record<string, unknown> | undefined),
-        ref: 'body',
-        onVnodeBeforeMount: (vnode: VNode) => {
-          const instance = vnode.component?.proxy;
-          if (!instance) return;
-          const entry = heldOf(this);
-          entry.body = markRaw(instance);
-          const waiting = entry.waiting;
-          entry.waiting = [];
-          for (const [name, args] of waiting) call(instance, name, args);
-        },
-      });
+      return h(body, { ...(props as Record<string, unknown> | undefined), ref: 'body', onVnodeBeforeMount: heldOf(this).take });
     },
   });
 }
