@@ -3,13 +3,47 @@
 import { nav } from '@/lib/plixo/nav';
 import { buildRoute } from '@/config/routes';
 import { textOf } from '@/lib/plixo/utils/check';
-import type { PageData } from '@/lib/plixo/pagedList';
+import { PagedList, type PageData } from '@/lib/plixo/pagedList';
 import type { Caller, CodeBody } from '@/api/call';
 import { INSPECTION_TRANSFER_FIELDS } from './codes';
 import { pointEntry, type InspectionTaskDetail } from './records';
-import { inspectionApi, pointPage } from './inspection';
+import { inspectionApi, pointPage, roundWorker } from './inspection';
 
 type Fields = Record<string, unknown>;
+
+/**
+ * The tasks of a round's task list for the signed-in staff member: asked on load and on every later show, one
+ * page of 10; every answer replaces them whole and a failed query leaves them shown.
+ */
+type TaskFetch<T> = (page: number, row: number, worker: { communityId: string; userId: string }) => Promise<PageData<T>>;
+
+export class RoundTasks<T extends object> {
+  readonly list = new PagedList<T>({ pageSize: 10, onePage: true });
+  communityId = '';
+  userId = '';
+  /** The show that comes with opening sends nothing: the load has just asked. */
+  private shownOnce = false;
+  private fetch: TaskFetch<T> = () => Promise.resolve({ ok: false, msg: '' });
+
+  /** Reads the staff member and the community, and asks with `fetch` now and on every later load. */
+  start(user: Parameters<typeof roundWorker>[0], fetch: TaskFetch<T>): void {
+    ({ communityId: this.communityId, userId: this.userId } = roundWorker(user));
+    this.fetch = fetch;
+    this.load();
+  }
+
+  show(): void {
+    if (!this.shownOnce) {
+      this.shownOnce = true;
+      return;
+    }
+    if (this.userId && this.communityId) this.load();
+  }
+
+  load(): void {
+    void this.list.refresh((page, row) => this.fetch(page, row, this));
+  }
+}
 
 export interface TransferRound {
   /** The task fields the transfer sends back. */
