@@ -320,6 +320,8 @@ describe('tracking record videos', () => {
     expect(players.map((v) => [v.getAttribute('src'), v.getAttribute('preload'), v.hasAttribute('controls')])).toEqual([
       ['/media/v1200.mp4', 'none', true],
     ]);
+    // The tapped tile is gone; the focus goes to its player.
+    expect(document.activeElement).toBe(players[0]);
     // Playing another one takes the first player away: one player at a time, whatever the count.
     playTiles(h)[0].click();
     await h.flush();
