@@ -207,12 +207,26 @@ describe('scan screen', () => {
 
   it('closed with the back key while its dialog shows, leaves the screen beneath open', async () => {
     const h = await open();
+    const beneath = h.routes();
     await openScan(h);
     h.platform.qrReader.fail('NotAllowedError');
     await h.flush();
+    // The back key closes the dialog, and the dialog closed takes the scan screen back: one screen, not two.
     await h.back();
-    await h.answerModal(true);
-    expect(h.routes().slice(-1)).toEqual([ROUTE]);
+    expect(h.platform.ui.modals).toEqual([]);
+    expect(h.routes()).toEqual(beneath);
+  });
+
+  it('closed by another way while its dialog shows, goes back no further', async () => {
+    const h = await open();
+    const beneath = h.routes();
+    await openScan(h);
+    h.platform.qrReader.fail('NotAllowedError');
+    await h.flush();
+    await h.platform.nav.navigateBack(1);
+    await h.flush();
+    expect(h.platform.ui.modals).toEqual([]);
+    expect(h.routes()).toEqual(beneath);
   });
 
   it('turns the camera off when closed with the back key', async () => {

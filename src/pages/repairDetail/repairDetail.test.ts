@@ -54,7 +54,7 @@ describe('repair detail', () => {
       '阳台地漏堵塞',
     ]);
     expect(headings(h)).toEqual(['业主报修图片', '维修前图片', '维修后图片', '工单']);
-    expect([...h.screen().querySelectorAll('.detail__img')].map((i) => i.getAttribute('src'))).toEqual([
+    expect([...h.screen().querySelectorAll('.detail__img img')].map((i) => i.getAttribute('src'))).toEqual([
       '/demo-assets/picture/drain-owner.svg',
       '/demo-assets/picture/drain-before.svg',
       '/demo-assets/picture/drain-after.svg',
@@ -103,6 +103,42 @@ describe('repair detail', () => {
     await h.tap('×');
     expect(h.screen().querySelector('.detail__preview')).toBeNull();
     expect(h.platform.ui.previews).toEqual([]);
+  });
+
+  it('closes the overlay, not the screen, on the back key, and when another screen covers it', async () => {
+    const h = await open(FINISHED);
+    h.screen().querySelectorAll<HTMLElement>('.detail__img')[0].click();
+    await h.flush();
+    expect(h.screen().querySelector('.detail__preview')).not.toBeNull();
+    await h.back();
+    expect(h.route()).toBe('/pages/repairDetail/repairDetail');
+    expect(h.screen().querySelector('.detail__preview')).toBeNull();
+    expect(h.platform.nav.popups.count).toBe(0);
+
+    h.screen().querySelectorAll<HTMLElement>('.detail__img')[0].click();
+    await h.flush();
+    // Covered by another screen, it closes too, and is not there on the way back.
+    await h.navigate('/pages/repairOrder/repairOrder');
+    expect(h.platform.nav.popups.count).toBe(0);
+    await h.back();
+    expect(h.route()).toBe('/pages/repairDetail/repairDetail');
+    expect(h.screen().querySelector('.detail__preview')).toBeNull();
+  });
+
+  it('keeps the place of a photo that cannot be loaded with a placeholder that opens nothing', async () => {
+    const h = await open(FINISHED);
+    const broken = h.screen().querySelectorAll<HTMLElement>('.detail__img')[1];
+    broken.querySelector('img')?.dispatchEvent(new Event('error'));
+    await h.flush();
+    const thumbs = [...h.screen().querySelectorAll<HTMLElement>('.detail__img')];
+    expect(thumbs.map((t) => [t.querySelector('img') !== null, t.getAttribute('aria-label')])).toEqual([
+      [true, '查看图片'],
+      [false, '图片无法加载'],
+      [true, '查看图片'],
+    ]);
+    thumbs[1].click();
+    await h.flush();
+    expect(h.screen().querySelector('.detail__preview')).toBeNull();
   });
 
   it('shows a refused order’s msg and an empty record; a refused step query leaves the timeline empty without a word', async () => {
