@@ -95,7 +95,7 @@ test.describe('popups belong to their screen', () => {
       location.hash = hash;
     }, `#${DETAIL}?repairId=822024090100001&storeId=402024010100001`);
     const detail = screen(page, DETAIL);
-    const thumbs = detail.locator('.detail__img');
+    const thumbs = detail.locator('.detail__thumb');
     await expect(thumbs).toHaveCount(2);
     const missing = thumbs.nth(1);
     await expect(missing).toHaveAttribute('aria-label', '图片无法加载');

@@ -287,7 +287,7 @@ describe('repair entry: checks and saving', () => {
     expect(h.text()).toContain(`${floor.floorNum}栋${units[1].unitNum}单元${room.roomNum}室-待派单`);
     await h.tap('报修人：刘女士-13900001001');
     expect(h.route()).toBe('/pages/repairDetail/repairDetail');
-    const src = h.screen().querySelector('.detail__img img')?.getAttribute('src');
+    const src = h.screen().querySelector('.detail__img')?.getAttribute('src');
     expect(src).toContain(`fileId=${String((record.photos as string[])[0])}`);
   });
 

@@ -54,7 +54,7 @@ describe('repair detail', () => {
       '阳台地漏堵塞',
     ]);
     expect(headings(h)).toEqual(['业主报修图片', '维修前图片', '维修后图片', '工单']);
-    expect([...h.screen().querySelectorAll('.detail__img img')].map((i) => i.getAttribute('src'))).toEqual([
+    expect([...h.screen().querySelectorAll('.detail__img')].map((i) => i.getAttribute('src'))).toEqual([
       '/demo-assets/picture/drain-owner.svg',
       '/demo-assets/picture/drain-before.svg',
       '/demo-assets/picture/drain-after.svg',
@@ -127,10 +127,9 @@ describe('repair detail', () => {
 
   it('keeps the place of a photo that cannot be loaded with a placeholder that opens nothing', async () => {
     const h = await open(FINISHED);
-    const broken = h.screen().querySelectorAll<HTMLElement>('.detail__img')[1];
-    broken.querySelector('img')?.dispatchEvent(new Event('error'));
+    h.screen().querySelectorAll<HTMLElement>('.detail__img')[1].dispatchEvent(new Event('error'));
     await h.flush();
-    const thumbs = [...h.screen().querySelectorAll<HTMLElement>('.detail__img')];
+    const thumbs = [...h.screen().querySelectorAll<HTMLElement>('.detail__thumb')];
     expect(thumbs.map((t) => [t.querySelector('img') !== null, t.getAttribute('aria-label')])).toEqual([
       [true, '查看图片'],
       [false, '图片无法加载'],
