@@ -22,15 +22,35 @@ export const AXE_EXCEPTIONS: ReadonlyArray<{ rule: string; selector: string; rea
 ];
 
 /**
- * Findings on popups that only the layout walk holds open long enough to be scanned, whose fixes are due
- * (the platform's pickers and image preview, the item-picker sheet), where given only on those routes; empty
- * it as they land.
+ * Findings on popups that only the layout walk holds open long enough to be scanned, whose fixes are due in the
+ * platform's popups (staff columns, image preview) and the item-picker sheet, each on the routes where it shows;
+ * empty it as they land.
  */
-export const AXE_PENDING: ReadonlyArray<{ rule: string; selector: string; routes?: string[]; reason: string }> = [
-  { rule: 'aria-command-name', selector: '.van-overlay', reason: "a popup's backdrop is a button without a name (Vant's overlay)" },
-  { rule: 'list', selector: '.van-picker-column', reason: "a picker column's rows are buttons straight in a list" },
-  { rule: 'aria-dialog-name', selector: '.van-image-preview', reason: 'the image preview is a dialog without a name' },
-  { rule: 'image-alt', selector: '.van-image-preview', reason: "the image preview's pictures have no alt" },
+export const AXE_PENDING: ReadonlyArray<{ rule: string; selector: string; routes: string[]; reason: string }> = [
+  {
+    rule: 'aria-command-name',
+    selector: '.van-overlay',
+    routes: ['/pages/newOaWorkflowUndoAudit/newOaWorkflowUndoAudit', '/pages/roomRenovationRecordDetail/roomRenovationRecordDetail'],
+    reason: "the backdrop of the staff columns and of the image preview is a button without a name (Vant's overlay)",
+  },
+  {
+    rule: 'list',
+    selector: '.van-picker-column',
+    routes: ['/pages/newOaWorkflowUndoAudit/newOaWorkflowUndoAudit'],
+    reason: "the staff columns' rows are buttons straight in a list",
+  },
+  {
+    rule: 'aria-dialog-name',
+    selector: '.van-image-preview',
+    routes: ['/pages/roomRenovationRecordDetail/roomRenovationRecordDetail'],
+    reason: 'the image preview is a dialog without a name',
+  },
+  {
+    rule: 'image-alt',
+    selector: '.van-image-preview',
+    routes: ['/pages/roomRenovationRecordDetail/roomRenovationRecordDetail'],
+    reason: "the image preview's pictures have no alt",
+  },
   {
     rule: 'aria-toggle-field-name',
     selector: '.item-sheet',

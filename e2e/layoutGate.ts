@@ -41,34 +41,6 @@ export const FLOATING: readonly string[] = [
  */
 export const PENDING_FIXES: ReadonlyArray<{ screens: readonly string[]; rule: LayoutRule; element: string; reason: string }> = [
   {
-    screens: ['/pages/applyRoomRecord/applyRoomRecord', '/pages/roomRenovationRecord/roomRenovationRecord'],
-    rule: 'not-floating',
-    element: 'button.record-list__add',
-    reason: 'the tracking-record screens lost their styles (the add button sits under the rows); restored in another branch',
-  },
-  ...(['page-scrolls-sideways', 'off-right-edge', 'picture-larger-than-box'] as const).map((rule) => ({
-    screens: [
-      '/pages/applyRoomRecordDetail/applyRoomRecordDetail',
-      '/pages/roomRenovationRecordDetail/roomRenovationRecordDetail',
-      '/pages/roomRenovationRecordDetail/roomRenovationRecordDetail image preview',
-      '/pages/roomRenovationRecordDetail/roomRenovationRecordDetail with its video',
-    ],
-    rule,
-    element: rule === 'page-scrolls-sideways' ? 'main.app-page__body' : 'img.record-detail__image',
-    reason: 'the tracking-record detail draws its photos at their own 600 px (styles lost); restored in another branch',
-  })),
-  {
-    // Which record is the first row depends on the journeys beside this one (they add and delete records).
-    screens: [
-      '/pages/roomRenovationRecordDetail/roomRenovationRecordDetail',
-      '/pages/roomRenovationRecordDetail/roomRenovationRecordDetail image preview',
-      '/pages/roomRenovationRecordDetail/roomRenovationRecordDetail with its video',
-    ],
-    rule: 'picture-unsized',
-    element: 'video.record-detail__video',
-    reason: 'the tracking-record detail draws its video at its own size (styles lost); restored in another branch',
-  },
-  {
     screens: [
       '/pages/changeCommunity/changeCommunity',
       '/pages/floorList/floorList',
