@@ -50,8 +50,12 @@ export interface OpenOptions {
   community?: boolean;
   /** Values in the key-value store before start. */
   storage?: Record<string, unknown>;
+  /** Hand-overs a chooser or list stored while the app runs (a start clears those it does not resume). */
+  handOvers?: Record<string, unknown>;
   /** A route to open once the app has started. */
   route?: string;
+  /** A route the start resumes, as a reloaded page's address names it. */
+  resume?: string;
 }
 
 export interface AppHarness {
@@ -215,8 +219,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
 
   const root = document.createElement('div');
   document.body.appendChild(root);
-  const app = startApp(root);
+  const app = startApp(root, { resume: options.resume });
   await app.ready;
+  for (const [key, value] of Object.entries(options.handOvers ?? {})) p.storage.set(key, value);
   await settle(p);
   if (options.route) {
     await p.nav.navigateTo(options.route);
