@@ -29,12 +29,12 @@ afterEach(() => {
 /** What the room lookup sent (the fee detail asks for one fee by its id). */
 const roomRequests = (h: AppHarness) =>
   h.requests().filter((s) => s.url.endsWith(ROOM) || (s.url.endsWith(FEES) && !('feeId' in (s.data as object))));
-const feeRows = (h: AppHarness) =>
-  Array.from(h.screen().querySelectorAll('.room-detail__fee')).map((cell) => [
-    cell.querySelector('.van-cell__title > span')?.textContent?.trim(),
-    cell.querySelector('.van-cell__label')?.textContent?.trim(),
-    cell.querySelector('.van-cell__value')?.textContent?.trim(),
-  ]);
+const feeRow = (cell: Element) => [
+  cell.querySelector('.van-cell__title > span')?.textContent?.trim(),
+  cell.querySelector('.van-cell__label')?.textContent?.trim(),
+  cell.querySelector('.van-cell__value')?.textContent?.trim(),
+];
+const feeRows = (h: AppHarness) => Array.from(h.screen().querySelectorAll('.room-detail__fee')).map(feeRow);
 const stored = (h: AppHarness) => KEYS.filter((k) => h.platform.storage.get(k) !== undefined);
 
 describe('room lookup: choosing the room', () => {
@@ -209,7 +209,7 @@ describe('room lookup: fees and coming back', () => {
         sent.url.endsWith(FEES) ? { statusCode: 200, data: { fees: [null, ...many.slice(0, 100), 7] } } : demo(sent),
     });
     await app.navigate(ROUTE);
-    const rows = feeRows(app);
+    const rows = await app.scrolledThrough('.room-detail__fee', feeRow);
     expect(rows).toHaveLength(100);
     expect(rows[0]).toEqual(['费用0', '费用状态：收费中', '12/1']);
     expect(rows[1][2]).toBe('');
