@@ -11,7 +11,8 @@ export function tickedRows<T extends { resId: string; remark?: string }>(rows: T
     platform.ui.showToast({ title: NO_ITEM, icon: 'none' });
     return null;
   }
-  const chosen = rows.filter((row) => selected.includes(row.resId));
+  const ticked = new Set(selected);
+  const chosen = rows.filter((row) => ticked.has(row.resId));
   for (const row of chosen) row.remark = '';
   return chosen;
 }
