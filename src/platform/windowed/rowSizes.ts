@@ -8,8 +8,19 @@ export interface RowRange {
   end: number;
 }
 
+/** What a holder reaches of a `WindowedRows` through its template ref. */
+export interface WindowedRowsHandle {
+  /** Scrolls the list's scroller so that row `index` shows (`nearest`: as little as needed; `center`: in the middle). */
+  scrollToIndex(index: number, block?: 'nearest' | 'center'): void;
+  /** Where row `index` starts in the scroller's content (its scrollTop to show it first); null while not laid out. */
+  offsetOf(index: number): number | null;
+  /** Draws the rows in view again (after a change the list cannot see). */
+  update(): void;
+}
+
 export class RowSizes {
-  private readonly measured: number[] = [];
+  /** Each row's drawn height, NaN while not drawn. */
+  private measured: Float64Array = new Float64Array(0);
   private measuredSum = 0;
   private measuredCount = 0;
   /** Top of each row (and the end), rebuilt when a height or the count changed. */
@@ -27,12 +38,13 @@ export class RowSizes {
 
   setCount(count: number): void {
     if (count === this.count) return;
-    this.count = count;
+    const kept = this.measured.subarray(0, Math.min(count, this.measured.length));
     // Rows past the end are gone (a new list): their heights no longer say anything.
-    if (this.measured.length > count) {
-      for (let i = count; i < this.measured.length; i++) this.forget(i);
-      this.measured.length = count;
-    }
+    for (let i = count; i < this.count; i++) this.forget(i);
+    const measured = new Float64Array(count).fill(Number.NaN);
+    measured.set(kept);
+    this.measured = measured;
+    this.count = count;
     this.stale = true;
   }
 
@@ -40,21 +52,13 @@ export class RowSizes {
   measure(index: number, height: number): boolean {
     if (!(height >= 0) || index >= this.count) return false;
     const before = this.measured[index];
-    if (before !== undefined && Math.abs(before - height) < 0.5) return false;
+    if (Math.abs(before - height) < 0.5) return false;
     this.forget(index);
     this.measured[index] = height;
     this.measuredSum += height;
     this.measuredCount += 1;
     this.stale = true;
     return true;
-  }
-
-  /** Forgets every height (rows that draw differently now). */
-  clear(): void {
-    this.measured.length = 0;
-    this.measuredSum = 0;
-    this.measuredCount = 0;
-    this.stale = true;
   }
 
   /** The top of row `index` (the whole height for `count`). */
@@ -89,7 +93,8 @@ export class RowSizes {
 
   private forget(index: number): void {
     const before = this.measured[index];
-    if (before === undefined) return;
+    if (!(index < this.measured.length) || Number.isNaN(before)) return;
+    this.measured[index] = Number.NaN;
     this.measuredSum -= before;
     this.measuredCount -= 1;
   }
@@ -101,7 +106,8 @@ export class RowSizes {
     let y = 0;
     for (let i = 0; i < this.count; i++) {
       tops[i] = y;
-      y += this.measured[i] ?? estimate;
+      const height = this.measured[i];
+      y += height === height ? height : estimate;
     }
     tops[this.count] = y;
     this.tops = tops;
