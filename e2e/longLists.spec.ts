@@ -132,7 +132,10 @@ for (const count of SIZES) {
     test('the purchase form: the storehouse chooser offers the last storehouse, the item picker the last item', async ({ page }) => {
       await inflate(page, 'app/resourceStore.listStorehouses', 'data', count);
       await inflate(page, 'app/resourceStore.listResourceStores', 'resourceStores', count);
+      const sent = page.waitForResponse((r) => r.url().includes('app/resourceStore.listResourceStores'));
       const form = await openByHash(page, PURCHASE_FORM);
+      await sent;
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
       const picker = form.locator('.select-resource');
       await answered(page, () => form.getByRole('button', { name: '选择物品' }).click());
       await expect(picker.locator('.select-resource__row').first()).toBeVisible({ timeout: 30_000 });
@@ -158,7 +161,11 @@ for (const count of SIZES) {
 
     test('the return form: the own-items picker ticks its first and last items, both become lines', async ({ page }) => {
       await inflate(page, 'app/resourceStore.listUserStorehouses', 'data', count);
+      const sent = page.waitForResponse((r) => r.url().includes('app/resourceStore.listUserStorehouses'));
       const form = await openByHash(page, RETURN_FORM);
+      // Read in one piece, as any answer is: the taps are timed once it is in.
+      await sent;
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
       const picker = form.locator('.select-resource-staff');
       const rows = picker.locator('.select-resource-staff__row');
       await answered(page, () => form.getByRole('button', { name: '选择物品' }).click());

@@ -29,6 +29,8 @@ export function openBottomPopup<T>(content: (finish: (value: T | null) => void) 
             round: true,
             // The popup is a dialog: it is named by its picker's title.
             'aria-label': label,
+            // A tap on the shade closes it: a button, named for what it does.
+            overlayProps: { 'aria-label': '关闭' },
             'onUpdate:show': (value: boolean) => {
               if (!value) finish(null);
             },

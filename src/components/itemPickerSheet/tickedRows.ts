@@ -1,4 +1,5 @@
 // What the materials item pickers hand over on "保存".
+import { toRaw } from 'vue';
 import { platform } from '@/platform';
 import { NO_ITEM } from '@/api/materials/materials';
 
@@ -12,7 +13,12 @@ export function tickedRows<T extends { resId: string; remark?: string }>(rows: T
     return null;
   }
   const ticked = new Set(selected);
-  const chosen = rows.filter((row) => ticked.has(row.resId));
+  // Looked through without the reactive wrappers (a wrapper a row on 50,000 is felt); the rows handed over are the shown ones.
+  const raw = toRaw(rows);
+  const chosen: T[] = [];
+  for (let i = 0; i < raw.length; i++) {
+    if (ticked.has(raw[i].resId)) chosen.push(rows[i]);
+  }
   for (const row of chosen) row.remark = '';
   return chosen;
 }
