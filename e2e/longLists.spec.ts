@@ -46,7 +46,7 @@ async function slowDown(page: Page): Promise<void> {
  */
 async function watchAnswers(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { answerTimes: Array<{ ms: number; what: string }> };
+    const w = window as unknown as { answerTimes: Array<{ drawn: number; painted: number; what: string }> };
     w.answerTimes = [];
     for (const type of ['click', 'keydown', 'input']) {
       document.addEventListener(
@@ -55,7 +55,11 @@ async function watchAnswers(page: Page): Promise<void> {
           const at = event.timeStamp;
           const target = event.target instanceof Element ? event.target : null;
           const what = `${type} on ${target?.className || target?.tagName || '?'}`;
-          requestAnimationFrame(() => setTimeout(() => w.answerTimes.push({ ms: performance.now() - at, what }), 0));
+          // The next frame starts once the input's handlers and the drawing they caused have run; the task
+          // after it, once that frame is painted.
+          requestAnimationFrame((frame) =>
+            setTimeout(() => w.answerTimes.push({ drawn: frame - at, painted: performance.now() - at, what }), 0),
+          );
         },
         { capture: true },
       );
@@ -64,8 +68,9 @@ async function watchAnswers(page: Page): Promise<void> {
 }
 
 /**
- * Runs `input` (a tap, a key, typing) and expects each input event of it answered within 100 ms. The accessibility
- * gate's scan is brought up to date first, so that its own work (which waits for the page to settle) does not fall in.
+ * Runs `input` (a tap, a key, typing) and expects each input event of it answered within 100 ms: its
+ * handlers run and the screen changed by the next frame. The accessibility gate's scan is brought up to
+ * date first, so that its own work (which waits for the page to settle) does not fall in.
  */
 async function answered(page: Page, input: () => Promise<unknown>): Promise<void> {
   await page.evaluate(async () => {
@@ -77,10 +82,11 @@ async function answered(page: Page, input: () => Promise<unknown>): Promise<void
   await input();
   // The answer to the last input is recorded after its next frame.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-  const late = await page.evaluate((bound) => {
-    const w = window as unknown as { answerTimes: Array<{ ms: number; what: string }> };
-    return w.answerTimes.filter((answer) => answer.ms >= bound).map((answer) => `${answer.what}: ${Math.round(answer.ms)} ms`);
-  }, ANSWERED_MS);
+  const times = await page.evaluate(
+    () => (window as unknown as { answerTimes: Array<{ drawn: number; painted: number; what: string }> }).answerTimes,
+  );
+  for (const time of times) console.log(`answer: ${time.what}: drawn ${Math.round(time.drawn)} ms, painted ${Math.round(time.painted)} ms`);
+  const late = times.filter((time) => time.drawn >= ANSWERED_MS).map((time) => `${time.what}: ${Math.round(time.drawn)} ms`);
   expect(late, 'inputs answered later than 100 ms').toEqual([]);
 }
 

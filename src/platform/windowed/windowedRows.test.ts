@@ -79,15 +79,15 @@ describe('windowed rows', () => {
     layOut();
     const rows = mountRows(count);
     await drawn();
-    // Three views' worth from the top, at 50 px a row once drawn.
-    expect(rows.drawn()).toEqual(Array.from({ length: (3 * VIEW) / ROW + 1 }, (_, i) => `第${i + 1}行`));
+    // Two views' worth from the top, at 50 px a row once drawn.
+    expect(rows.drawn()).toEqual(Array.from({ length: (2 * VIEW) / ROW + 1 }, (_, i) => `第${i + 1}行`));
     // Drawn rows count at their height, the others at the drawn ones' average: the list is as tall as all rows.
     const [top, bottom] = rows.padding();
     expect(top + rows.drawn().length * ROW + bottom).toBe(count * ROW);
 
     await rows.scrollTo(count * ROW - VIEW);
     expect(rows.drawn().at(-1)).toBe(`第${count}行`);
-    expect(rows.drawn().length).toBeLessThanOrEqual((3 * VIEW) / ROW + 1);
+    expect(rows.drawn().length).toBeLessThanOrEqual((2 * VIEW) / ROW + 1);
     expect(rows.padding()[1]).toBe(0);
   });
 
