@@ -2,6 +2,7 @@
 import { createApp, h, ref, type VNodeChild } from 'vue';
 import { Popup, type OverlayProps } from 'vant';
 import 'vant/es/popup/style';
+import { platform } from './index';
 
 /**
  * Shows `content` in a bottom popup. `content` gets `finish`: the first call answers and closes the popup,
@@ -16,9 +17,12 @@ export function openBottomPopup<T>(content: (finish: (value: T | null) => void) 
     const finish = (value: T | null) => {
       if (answered) return;
       answered = true;
+      shown?.closed();
       show.value = false;
       resolve(value);
     };
+    // The back key, or its screen closing, dismisses it as a tap beside it would.
+    const shown = platform.nav?.popups.opened(() => finish(null));
     const app = createApp({
       render: () =>
         h(
