@@ -90,6 +90,15 @@ async function answered(page: Page, input: () => Promise<unknown>): Promise<void
   expect(late, 'inputs answered later than 100 ms').toEqual([]);
 }
 
+/** Opens the screen and waits until the answer of `service` is in: an answer is read in one piece, so taps are timed after it. */
+async function openOnceAnswered(page: Page, route: string, service: string): Promise<Locator> {
+  const answer = page.waitForResponse((r) => r.url().includes(service));
+  const opened = await openByHash(page, route);
+  await answer;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  return opened;
+}
+
 /** Scrolls the element that scrolls `inside` to its end, as a finger flinging would, in a few steps. */
 async function scrollToEnd(inside: Locator): Promise<void> {
   await inside.evaluate(async (el) => {
@@ -138,10 +147,7 @@ for (const count of SIZES) {
     test('the purchase form: the storehouse chooser offers the last storehouse, the item picker the last item', async ({ page }) => {
       await inflate(page, 'app/resourceStore.listStorehouses', 'data', count);
       await inflate(page, 'app/resourceStore.listResourceStores', 'resourceStores', count);
-      const sent = page.waitForResponse((r) => r.url().includes('app/resourceStore.listResourceStores'));
-      const form = await openByHash(page, PURCHASE_FORM);
-      await sent;
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      const form = await openOnceAnswered(page, PURCHASE_FORM, 'app/resourceStore.listResourceStores');
       const picker = form.locator('.select-resource');
       await answered(page, () => form.getByRole('button', { name: '选择物品' }).click());
       await expect(picker.locator('.select-resource__row').first()).toBeVisible({ timeout: 30_000 });
@@ -167,11 +173,7 @@ for (const count of SIZES) {
 
     test('the return form: the own-items picker ticks its first and last items, both become lines', async ({ page }) => {
       await inflate(page, 'app/resourceStore.listUserStorehouses', 'data', count);
-      const sent = page.waitForResponse((r) => r.url().includes('app/resourceStore.listUserStorehouses'));
-      const form = await openByHash(page, RETURN_FORM);
-      // Read in one piece, as any answer is: the taps are timed once it is in.
-      await sent;
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      const form = await openOnceAnswered(page, RETURN_FORM, 'app/resourceStore.listUserStorehouses');
       const picker = form.locator('.select-resource-staff');
       const rows = picker.locator('.select-resource-staff__row');
       await answered(page, () => form.getByRole('button', { name: '选择物品' }).click());
