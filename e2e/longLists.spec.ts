@@ -10,17 +10,24 @@ const ANSWERED_MS = 100;
 type Row = Record<string, unknown>;
 
 /**
- * The demo's answer with its list (at `field`, or the body itself) made `count` rows long: the demo's rows
- * over and over, each told apart by its number (1 to `count`), with `patch` written on every row.
+ * The demo's answer with its list (at `field`, a dotted path such as `purchaseApplys.0.purchaseApplyDetailVo`,
+ * or the body itself) made `count` rows long: the demo's rows over and over, each told apart by its number
+ * (1 to `count`), with `patch` written on every row.
  */
 async function inflate(page: Page, service: string, field: string | null, count: number, patch: (n: number) => Row = () => ({})) {
   await page.route(`**/${service}*`, async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as Row;
-    const list = (field === null ? body : body[field]) as Row[];
+    const path = field === null ? [] : field.split('.');
+    const holder = path.slice(0, -1).reduce<Row>((at, key) => at[key] as Row, body);
+    const list = (path.length ? holder[path[path.length - 1]] : body) as Row[];
+    // Another query of the same service (the home screen's) with nothing to repeat goes as it came.
+    if (!Array.isArray(list) || !list.length) return route.fulfill({ response: answer });
     const rows = Array.from({ length: count }, (_, i) => ({ ...numbered(list[i % list.length], i + 1), ...patch(i + 1) }));
-    const inflated: unknown = field === null ? rows : { ...body, [field]: rows, ...('total' in body ? { total: count } : {}) };
-    await route.fulfill({ response: answer, json: inflated });
+    if (!path.length) return route.fulfill({ response: answer, json: rows });
+    holder[path[path.length - 1]] = rows;
+    if (path.length === 1 && 'total' in body) body.total = count;
+    await route.fulfill({ response: answer, json: body });
   });
 }
 
@@ -90,10 +97,15 @@ async function answered(page: Page, input: () => Promise<unknown>): Promise<void
   expect(late, 'inputs answered later than 100 ms').toEqual([]);
 }
 
-/** Opens the screen and waits until the answer of `service` is in: an answer is read in one piece, so taps are timed after it. */
+/**
+ * Opens the screen (a route, with a query or not) and waits until the answer of `service` is in: an answer is
+ * read in one piece, so taps are timed after it.
+ */
 async function openOnceAnswered(page: Page, route: string, service: string): Promise<Locator> {
   const answer = page.waitForResponse((r) => r.url().includes(service));
-  const opened = await openByHash(page, route);
+  await page.evaluate((hash) => (location.hash = hash), `#${route}`);
+  const opened = screen(page, route.split('?')[0]);
+  await expect(opened).toBeVisible();
   await answer;
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   return opened;
@@ -120,6 +132,34 @@ const RETURN_FORM = '/pages/resourceStoreReturn/resourceStoreReturn';
 const CASHIER = '/pages/roomPayFee/roomPayFee';
 const POINT_RECORD = '/pages/excuteOneInspection/excuteOneInspection';
 const ADDRESS_BOOK = '/pages/addressList/addressList';
+const FLOOR = 'floorId=732024010100001';
+const UNIT = `${FLOOR}&unitId=742024010100011`;
+const STOCK_ENTRY = '/pages/itemEnterDo/itemEnterDo?applyOrderId=912024010100008&resOrderType=10000&taskId=t-1';
+
+// Each building, unit and room picker: the service it asks, where its answer holds the rows, and the key its
+// choice is handed back under.
+const LEVEL_PICKERS: Array<[string, string, string | null, string]> = [
+  ['/pages/floorList/floorList?communityId=2024010100001', 'app/floor.queryFloors', 'apiFloorDataVoList', 'floorInfo'],
+  ['/pages/selectFloor/selectFloor', 'app/floor.queryFloors', 'apiFloorDataVoList', '_selectFloor'],
+  [`/pages/unitList/unitList?${FLOOR}`, 'app/unit.queryUnits', null, 'unitInfo'],
+  [`/pages/selectUnit/selectUnit?${FLOOR}`, 'app/unit.queryUnits', null, '_selectUnit'],
+  [`/pages/roomList/roomList?${UNIT}`, 'app/room.queryRooms', 'rooms', 'roomInfo'],
+  [`/pages/selectRoom/selectRoom?${UNIT}`, 'app/room.queryRooms', 'rooms', '_selectRoom'],
+];
+
+// Lists whose last row opens its detail: the service, where its answer holds the rows, the row, its title,
+// and the query field naming the record opened.
+const DETAIL_LISTS: Array<[string, string, string, string, string, string]> = [
+  ['/pages/notice/notice', 'app/notice.listNotices', 'notices', '.notice-list__row', '.notice-list__title', 'noticeId'],
+  [
+    '/pages/activityes/activityes?currentCommunityId=2024010100001',
+    'app/activities.listActivitiess',
+    'activitiess',
+    '.activities__card',
+    '.activities__title',
+    'activitiesId',
+  ],
+];
 
 for (const count of SIZES) {
   test.describe(`${count.toLocaleString('en')} rows`, () => {
@@ -241,6 +281,75 @@ for (const count of SIZES) {
       });
       await expect(book.locator('.address__heading', { hasText: 'A' })).toBeInViewport();
       await expect(book.locator('.address__name').filter({ hasText: / #1$/ })).toBeInViewport();
+    });
+
+    for (const [route, service, field, key] of LEVEL_PICKERS) {
+      test(`${route.split('?')[0]}: the last row is handed back`, async ({ page }) => {
+        await inflate(page, service, field, count);
+        const picker = await openOnceAnswered(page, route, service);
+        const rows = picker.locator('.picker__row');
+        await expect(rows.first()).toBeVisible({ timeout: 30_000 });
+        await scrollToEnd(rows.first());
+        const last = rows.filter({ has: page.locator('.van-cell__label', { hasText: new RegExp(`-${count}$`) }) });
+        await expect(last).toBeVisible();
+        await answered(page, () => last.click());
+        await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+        expect(await page.evaluate((stored) => localStorage.getItem(stored), key)).toContain(`-${count}`);
+      });
+    }
+
+    test('the community switcher: the last community becomes the current one', async ({ page }) => {
+      const service = 'app/community.listMyEnteredCommunitys';
+      await inflate(page, service, 'communitys', count);
+      const switcher = await openOnceAnswered(page, '/pages/changeCommunity/changeCommunity', service);
+      const rows = switcher.locator('.van-cell-group .van-cell');
+      await expect(rows.first()).toBeVisible({ timeout: 30_000 });
+      await scrollToEnd(rows.first());
+      const last = rows.filter({ has: page.locator('.van-cell__title > span', { hasText: new RegExp(`#${count}$`) }) });
+      await expect(last).toBeVisible();
+      await page.screenshot({ path: `test-results/longLists-communities-${count}.png` });
+      await answered(page, () => last.click());
+      await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+      expect(await page.evaluate(() => localStorage.getItem('currentCommunityInfo'))).toContain(`-${count}`);
+    });
+
+    for (const [route, service, field, row, title, id] of DETAIL_LISTS) {
+      test(`${route.split('?')[0]}: the last row opens its detail`, async ({ page }) => {
+        await inflate(page, service, field, count);
+        const list = await openOnceAnswered(page, route, service);
+        const rows = list.locator(row);
+        await expect(rows.first()).toBeVisible({ timeout: 30_000 });
+        await scrollToEnd(rows.first());
+        const last = rows.filter({ has: page.locator(title, { hasText: new RegExp(`#${count}$`) }) });
+        await expect(last).toBeVisible();
+        await answered(page, () => last.click());
+        await expect(page).toHaveURL(new RegExp(`${id}=[^&]*-${count}(&|$)`));
+      });
+    }
+
+    test('the stock entry: the last line takes a quantity and a supplier, 提交 checks every line', async ({ page }) => {
+      const service = 'app/purchaseApply.listPurchaseApplys';
+      await inflate(page, service, 'purchaseApplys.0.purchaseApplyDetailVo', count);
+      const entry = await openOnceAnswered(page, STOCK_ENTRY, service);
+      const lines = entry.locator('.stock-handle__line');
+      await expect(lines.first()).toBeVisible({ timeout: 30_000 });
+      await scrollToEnd(lines.first());
+      const last = lines.filter({ has: page.locator('.stock-handle__name', { hasText: new RegExp(`#${count}$`) }) });
+      await expect(last).toBeVisible();
+      await answered(page, () => last.locator('.stock-handle__quantity').pressSequentially('3'));
+      await answered(page, () => last.locator('.stock-handle__supplier').click());
+      const listbox = page.getByRole('listbox', { name: '供应商:' });
+      await expect(listbox).toBeFocused();
+      await answered(page, () => page.keyboard.press('End'));
+      const supplier = (await listbox.getByRole('option', { selected: true }).textContent()) ?? '';
+      await answered(page, () => page.keyboard.press('Enter'));
+      await expect(listbox).toBeHidden();
+      await expect(last.locator('.stock-handle__supplier input')).toHaveValue(supplier.trim());
+      await expect(last.locator('.stock-handle__quantity')).toHaveValue('3');
+      await page.screenshot({ path: `test-results/longLists-stock-${count}.png` });
+      // The check runs over every line and the last failing one decides: the last line has a quantity, no price.
+      await answered(page, () => entry.getByRole('button', { name: '提交' }).click());
+      await expect(page.locator('.van-toast').filter({ hasText: '请填写单价' })).toBeVisible();
     });
   });
 }

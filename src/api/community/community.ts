@@ -58,7 +58,12 @@ export function getCommunity(refresh: boolean, params?: Record<string, unknown>)
       return NEVER();
     }
     const list = listOf<Community>(body.communitys);
-    platform.storage.set(COMMUNITY_INFO, JSON.stringify(list));
+    try {
+      platform.storage.set(COMMUNITY_INFO, JSON.stringify(list));
+    } catch {
+      // Too long for the store: shown all the same, and fetched again next time rather than read stale.
+      platform.storage.remove(COMMUNITY_INFO);
+    }
     return list;
   });
 }

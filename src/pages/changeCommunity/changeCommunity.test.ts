@@ -102,4 +102,30 @@ describe('community switch screen', () => {
     expect(JSON.parse(app.platform.storage.get<string>(CURRENT_COMMUNITY_INFO) as string).communityId).toBe(COMMUNITIES[1].communityId);
     expect(app.text()).toContain('翠湖苑亲子运动会');
   });
+
+  it('shows a list too long for the store in full, and drops the stored one rather than keep it stale', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => ({ ...COMMUNITIES[i % 2], communityId: `c-${i + 1}`, name: `小区${i + 1}` }));
+    let long = false;
+    app = await openApp({
+      route: '/pages/changeCommunity/changeCommunity',
+      handler: (sent, demo) =>
+        long && sent.url.endsWith('listMyEnteredCommunitys')
+          ? { statusCode: 200, data: { communitys: many, total: many.length } }
+          : demo(sent),
+    });
+    expect(app.platform.storage.get(COMMUNITY_INFO)).toBeDefined();
+    const store = app.platform.storage;
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation((key, value) => {
+      if (key === COMMUNITY_INFO && String(value).length > 2000) throw new DOMException('full', 'QuotaExceededError');
+      set(key, value);
+    });
+    long = true;
+    await app.tap('搜索');
+    const names = await app.scrolledThrough('.van-cell-group .van-cell__title > span', (el) => el.textContent);
+    expect(names).toEqual(many.map((c) => c.name));
+    expect(app.platform.storage.get(COMMUNITY_INFO)).toBeUndefined();
+    await app.tap('小区60');
+    expect(JSON.parse(app.platform.storage.get<string>(CURRENT_COMMUNITY_INFO) as string).communityId).toBe('c-60');
+  });
 });
