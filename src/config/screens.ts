@@ -1,4 +1,5 @@
 import type { Navigator, RouteRow, ScreenLoader, ScreenModule } from '@/platform/navigator';
+import { LOGIN_ROUTE } from './appConfig';
 import { START_ROWS } from './startRoutes';
 
 // Each screen is its own chunk. The entry knows the loaders of the two screens a start opens; the rest
@@ -7,18 +8,23 @@ import { START_ROWS } from './startRoutes';
 const START_SCREENS = import.meta.glob<ScreenModule>(['../pages/login/login.vue', '../pages/index/index.vue']);
 
 /** Defines the routes and registers their screens' loaders; a route without a file under src/pages is left unregistered. */
-function registerRoutes(nav: Navigator, rows: readonly RouteRow[], modules: Record<string, ScreenLoader>): void {
+function registerRoutes(nav: Navigator, rows: readonly RouteRow[], modules: Record<string, ScreenLoader>, before: () => Promise<unknown>): void {
   nav.define(rows);
   for (const row of rows) {
     const loader = modules[`..${row.path}.vue`];
-    if (loader) nav.register(row.path, loader);
+    if (!loader) continue;
+    nav.register(row.path, row.path === LOGIN_ROUTE ? loader : () => Promise.all([before(), loader()]).then(([, screen]) => screen));
   }
 }
 
-export function registerScreens(nav: Navigator): void {
-  registerRoutes(nav, START_ROWS, START_SCREENS);
+/**
+ * Registers the screens. Every screen but the login one opens only once `before` has resolved (the rest of
+ * start-up, which the login screen does not wait for); its code loads meanwhile.
+ */
+export function registerScreens(nav: Navigator, before: () => Promise<unknown> = () => Promise.resolve()): void {
+  registerRoutes(nav, START_ROWS, START_SCREENS, before);
   nav.registerLater(async () => {
     const { ROUTES, SCREENS } = await import('./screenTable');
-    registerRoutes(nav, ROUTES, SCREENS);
+    registerRoutes(nav, ROUTES, SCREENS, before);
   });
 }

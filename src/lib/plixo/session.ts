@@ -53,8 +53,6 @@ export function resetSessionGuards(): void {
 }
 
 export function login(username: string, password: string): Promise<void> {
-  // The record is stored encrypted: the cipher's code loads while the request is on its way.
-  const cipher = loadCipher();
   return new Promise((resolve, reject) => {
     const accept = (info: Record<string, unknown>, token: string) => {
       storeSignIn(info, token, username, password);
@@ -72,7 +70,7 @@ export function login(username: string, password: string): Promise<void> {
           const token = String(body.token ?? '');
           if (cipherNow()) accept(info, token);
           else {
-            cipher.then(
+            loadCipher().then(
               () => accept(info, token),
               () => reject({ refused: false, failure: { errMsg: 'login:fail cipher not loaded' } } satisfies LoginRejection),
             );
@@ -85,6 +83,9 @@ export function login(username: string, password: string): Promise<void> {
       },
       fail: (failure) => reject({ refused: false, failure } satisfies LoginRejection),
     });
+    // The record is stored encrypted: the cipher's code loads while the request is on its way (asked for
+    // after it, so the request takes the first free connection).
+    loadCipher().catch(() => undefined);
   });
 }
 
