@@ -5,6 +5,7 @@ import { parseRoute } from '@/platform/route';
 import { loadIconGlyphs } from '@/platform/idle';
 import { onFirstUse } from '@/platform/onFirstUse';
 import AppShell from '@/platform/shell/AppShell.vue';
+import Login from '@/pages/login/login.vue';
 import { buildConfig, setConfig, shared } from '@/config/config';
 import { APP_NAME, ENTRY_ROUTE, LOGIN_ROUTE, tabBar, windowConfig } from '@/config/appConfig';
 import { registerScreens } from '@/config/screens';
@@ -67,7 +68,7 @@ export function startApp(target: Element, options: StartOptions = {}): StartedAp
     App.onLaunch();
   });
   const restLoaded = () => rest().catch((error: unknown) => platform.log.error('[app] the rest of start-up failed to load:', error));
-  registerScreens(platform.nav, rest);
+  registerScreens(platform.nav, Login, rest);
   vue.mount(target);
   // The browser tab names the open screen, as its navigation bar does.
   if (typeof document !== 'undefined') vue.onUnmount(watchEffect(() => (document.title = tabTitle(platform.nav.top?.title))));

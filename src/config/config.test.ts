@@ -9,6 +9,7 @@ import { buildUrlTable, SERVICE_PATHS, url } from './url';
 import { settings } from './settings';
 import { SYSTEM_CONFIG } from './storageKeys';
 import { registerScreens } from './screens';
+import Login from '@/pages/login/login.vue';
 import { ENTRY_ROUTE, LOGIN_ROUTE } from './appConfig';
 import { Navigator } from '@/platform/navigator';
 import { MemoryLogger } from '@/platform/memory';
@@ -36,7 +37,7 @@ describe('route table', () => {
 describe('screen registry', () => {
   it('knows the login and home screens at once and every built screen of the table once the rest has loaded', async () => {
     const nav = new Navigator({ logger: new MemoryLogger(), quit: () => undefined });
-    registerScreens(nav);
+    registerScreens(nav, Login);
     const known = () => ROUTES.filter((r) => nav.isRegistered(r.path)).map((r) => r.path);
     expect(known()).toEqual([ENTRY_ROUTE, LOGIN_ROUTE]);
     await nav.loadAll();
