@@ -42,6 +42,23 @@ function vantIconSplit(): Plugin {
   };
 }
 
+// Chrome compiles every function of a script marked so while it streams in, off the main thread: the
+// entry's functions nearly all run as the login screen mounts, which then waits for no lazy compilation.
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 // Vant blocks are imported where a template uses them, so each screen's chunk carries its own.
 const vantBlocks = (dts: string | false) => Components({ resolvers: [VantResolver()], dts, dirs: [] });
 
@@ -56,6 +73,7 @@ export default defineConfig({
     vue(),
     vantBlocks('src/components.d.ts'),
     demoBackendPlugin(),
+    compileEntryEagerly(),
     prerenderFirstScreen(() => [vue(), vantBlocks(false)], alias),
   ],
   resolve: { alias },

@@ -29,6 +29,8 @@ export const App = {
 export interface StartOptions {
   /** A route (with query) to open above the entry screen, as a reloaded page's hash names it. */
   resume?: string;
+  /** Awaited once the login screen has opened, before the rest of start-up is asked for (the browser: until it has drawn). */
+  afterLogin?: () => Promise<void>;
 }
 
 export interface StartedApp {
@@ -91,6 +93,7 @@ export function startApp(target: Element, options: StartOptions = {}): StartedAp
     }
     App.onShow();
     await platform.nav.settled();
+    await options.afterLogin?.();
     await restLoaded();
   })();
   return { vue, ready };

@@ -26,7 +26,9 @@ const stopBoot = platform.nav.onChange(({ entry }) => {
   takeOverBoot(document, shown ?? null);
 });
 const resume = decodeHash(location.hash);
-const started = startApp(document.getElementById('app') as HTMLElement, { resume });
+// The rest of start-up is asked for once the login screen has drawn.
+const afterLogin = () => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+const started = startApp(document.getElementById('app') as HTMLElement, { resume, afterLogin });
 void started.ready.then(() => {
   stopBoot();
   takeOverBoot(document, null);

@@ -58,11 +58,6 @@ let toastModule: ToastModule | null = null;
 /** Fetches the toast's code ahead of need. */
 export const loadToast = onFirstUse(() => import('./web-toast').then((module) => (toastModule = module)));
 
-// Vant draws a toast as an unnamed dialog: it is a status message, read out without taking the focus.
-const STATUS_ATTRS = { role: 'status', 'aria-live': 'polite', tabindex: undefined };
-type ToastShown = Parameters<ToastModule['showToast']>[0] & typeof STATUS_ATTRS;
-type LoadingShown = Parameters<ToastModule['showLoadingToast']>[0] & typeof STATUS_ATTRS;
-
 class WebOverlays implements Overlays {
   // Toast and loading indicator share Vant's one toast: each hide closes only its own kind.
   private showing: 'toast' | 'loading' | null = null;
@@ -90,28 +85,14 @@ class WebOverlays implements Overlays {
 
   showToast(options: ToastOptions): void {
     this.showing = 'toast';
-    const icon = options.icon ?? 'success';
-    this.withToast(({ showToast }) => {
-      const shown: ToastShown = {
-        message: options.title,
-        type: icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success',
-        duration: options.duration ?? 1500,
-        forbidClick: options.mask ?? false,
-        wordBreak: 'break-word',
-        ...STATUS_ATTRS,
-      };
-      showToast(shown);
-    });
+    this.withToast((toast) => toast.showAppToast(options));
   }
   hideToast(): void {
     this.close('toast');
   }
   showLoading(options: LoadingOptions): void {
     this.showing = 'loading';
-    this.withToast(({ showLoadingToast }) => {
-      const shown: LoadingShown = { message: options.title, forbidClick: options.mask ?? false, duration: 0, ...STATUS_ATTRS };
-      showLoadingToast(shown);
-    });
+    this.withToast((toast) => toast.showAppLoading(options));
   }
   hideLoading(): void {
     this.close('loading');
@@ -121,27 +102,12 @@ class WebOverlays implements Overlays {
     this.showing = null;
     this.withToast(({ closeToast }) => closeToast());
   }
-  async showModal(options: ModalOptions): Promise<ModalResult> {
-    // Dialogs and previews load on first use: they are not needed for the first screen.
-    const { showConfirmDialog, showDialog } = await import('./web-dialog');
-    const show = options.showCancel === false ? showDialog : showConfirmDialog;
-    try {
-      await show({
-        title: options.title,
-        message: options.content ?? '',
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        // Vant names the dialog by an id that is its title text: its name is the title itself.
-        ...{ 'aria-labelledby': undefined, 'aria-label': options.title || options.content || undefined },
-      });
-      return { confirm: true, cancel: false };
-    } catch {
-      return { confirm: false, cancel: true };
-    }
+  // Dialogs and previews load on first use: they are not needed for the first screen.
+  showModal(options: ModalOptions): Promise<ModalResult> {
+    return import('./web-dialog').then(({ showModal }) => showModal(options));
   }
   previewImage(options: PreviewOptions): void {
-    const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
-    void import('./web-dialog').then(({ showImagePreview }) => showImagePreview({ images: options.urls, startPosition: start }));
+    void import('./web-dialog').then(({ previewImage }) => previewImage(options));
   }
 }
 

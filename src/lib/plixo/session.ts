@@ -6,7 +6,6 @@ import { config } from '@/config/config';
 import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/config/appConfig';
 import { LOGIN_FLAG, TOKEN, USER_INFO } from '@/config/storageKeys';
 import { cipherNow, loadCipher } from './utils/lazyCipher';
-import { addHour } from './utils/date';
 import { getHeaders } from './headers';
 import { flagUnexpired } from './sessionFlag';
 
@@ -39,6 +38,9 @@ interface LoginAnswer {
 
 /** A refused sign-in carries the back-end's `msg`; a transport failure carries the platform's failure. */
 export type LoginRejection = { refused: true; msg: string } | { refused: false; failure: TransportFailure };
+
+/** A sign-in holds for an hour. */
+const SESSION_MS = 60 * 60 * 1000;
 
 /** An automatic sign-in is not repeated within this time, so a failing back-end cannot drive a sign-in loop. */
 const AUTO_LOGIN_GAP = 60_000;
@@ -92,7 +94,7 @@ export function login(username: string, password: string): Promise<void> {
 function storeSignIn(info: Record<string, unknown>, token: string, username: string, password: string): void {
   platform.storage.set(TOKEN, token);
   const now = Date.now();
-  const flag: LoginFlag = { sessionKey: String(info.userName ?? ''), expireTime: addHour(now, 1).getTime(), createTime: now };
+  const flag: LoginFlag = { sessionKey: String(info.userName ?? ''), expireTime: now + SESSION_MS, createTime: now };
   platform.storage.set(LOGIN_FLAG, flag);
   // Encrypting the record takes a while on a slow phone: it is written in the next task, after the
   // requests the sign-in's callers send at once, and read from memory until then.
