@@ -9,7 +9,12 @@ import { START_ROWS } from './startRoutes';
 const HOME_SCREEN = import.meta.glob<ScreenModule>('../pages/index/index.vue');
 
 /** Defines the routes and registers their screens' loaders; a route without a file under src/pages is left unregistered. */
-function registerRoutes(nav: Navigator, rows: readonly RouteRow[], modules: Record<string, ScreenLoader>, before: () => Promise<unknown>): void {
+function registerRoutes(
+  nav: Navigator,
+  rows: readonly RouteRow[],
+  modules: Record<string, ScreenLoader>,
+  before: () => Promise<unknown>,
+): void {
   nav.define(rows);
   for (const row of rows) {
     const loader = modules[`..${row.path}.vue`];
