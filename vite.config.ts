@@ -90,17 +90,19 @@ export default defineConfig({
           // file (and its CSS) where it can be, not a dozen small ones. What the entry needs stays in the
           // entry (without that group its shared parts split off).
           groups: [
-            { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false, priority: 4 },
+            { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false, priority: 5 },
             // The rest of start-up with everything it brings.
-            { name: 'start-rest', test: /[\\/]src[\\/](startRest|platform[\\/]webLate)\.ts$/, priority: 3 },
+            { name: 'start-rest', test: /[\\/]src[\\/](startRest|platform[\\/]webLate)\.ts$/, priority: 4 },
             // The toast with Vant's popup, overlay and loading.
-            { name: 'web-toast', test: /[\\/]src[\\/]platform[\\/]web-toast\.ts$/, priority: 2 },
+            { name: 'web-toast', test: /[\\/]src[\\/]platform[\\/]web-toast\.ts$/, priority: 3 },
             {
               name: 'screen-table',
               test: /[\\/]src[\\/]config[\\/](screenTable|routes)\.ts$/,
               includeDependenciesRecursively: false,
-              priority: 1,
+              priority: 2,
             },
+            // The home screen with what it brings: fetched at idle, and beside the sign-in request.
+            { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue/, priority: 1 },
           ],
         },
       },

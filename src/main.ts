@@ -1,6 +1,7 @@
 import './platform/shell/access.css';
 import { installStartPlatform } from '@/platform';
 import { settings } from '@/config/settings';
+import { ENTRY_ROUTE } from '@/config/appConfig';
 import { createWebPlatform, loadFacilities, loadToast } from '@/platform/web';
 import { idleLoad, loadIconGlyphs } from '@/platform/idle';
 import { loadCipher } from '@/lib/plixo/utils/lazyCipher';
@@ -32,10 +33,13 @@ const started = startApp(document.getElementById('app') as HTMLElement, { resume
 void started.ready.then(() => {
   stopBoot();
   takeOverBoot(document, null);
-  // Left out of the first screen, fetched once idle, one at a time: the toast, the user record's cipher,
-  // the icon-name rules, the other screens' loaders and the pickers and QR facilities (each asked for
-  // again on first use before then).
-  for (const load of [loadToast, loadCipher, loadIconGlyphs, () => platform.nav.loadAll(), loadFacilities]) idleLoad(load);
+  // Left out of the first screen, fetched once idle, one at a time, a sign-in's needs first: the user
+  // record's cipher, the toast, the other screens' loaders, the home screen's code (which uses the two
+  // before it, so it brings no further file), the icon-name rules, the pickers and QR facilities (each
+  // asked for again on first use before then).
+  const loadAll = () => platform.nav.loadAll();
+  const loadHome = () => platform.nav.preload(ENTRY_ROUTE);
+  for (const load of [loadCipher, loadToast, loadAll, loadHome, loadIconGlyphs, loadFacilities]) idleLoad(load);
   // Until they have loaded, a screen opened before the idle moment asks for the icon-name rules.
   const stopGlyphs = platform.nav.onChange(() => void loadIconGlyphs().then(stopGlyphs, () => undefined));
 });
