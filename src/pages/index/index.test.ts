@@ -309,8 +309,11 @@ describe('home screen code prefetch', () => {
     // Shown again, the home screen loads its menu again and waits for the next idle moment.
     await app.navigate('/pages/notice/notice');
     await app.back();
-    await vi.waitFor(() => expect(preloaded(preload)).not.toEqual([]), { timeout: 3000 });
-    expect(preloaded(preload)).toEqual(MENU.filter((entry) => entry.isShow === 'Y').map((entry) => entry.href));
+    // One screen at a time, each at an idle moment.
+    const menu = MENU.filter((entry) => entry.isShow === 'Y').map((entry) => entry.href);
+    await vi.waitFor(() => expect(preloaded(preload)).toEqual(menu), { timeout: 10_000 });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(preloaded(preload)).toEqual(menu);
   });
 
   it('fetches nothing once the home screen has closed before it was idle', async () => {
