@@ -51,6 +51,9 @@ export function tabTitle(screenTitle: string | undefined): string {
 
 export function startApp(target: Element, options: StartOptions = {}): StartedApp {
   resetSessionGuards();
+  // The hand-overs of every screen but the one resumed are cleared with the rest of start-up, before any
+  // screen that reads one opens.
+  const resumed = sessionValid() ? options.resume : undefined;
   // The configuration record reads the settings stored by the previous start.
   setConfig(buildConfig());
   const vue = createApp(AppShell, {
@@ -66,7 +69,7 @@ export function startApp(target: Element, options: StartOptions = {}): StartedAp
   // other screen (a failed load is tried again by the next screen opening).
   const rest = onFirstUse(async () => {
     const [module] = await Promise.all([import('./startRest'), completePlatform()]);
-    module.completeStart(vue);
+    module.completeStart(vue, resumed);
     App.onLaunch();
   });
   const restLoaded = () => rest().catch((error: unknown) => platform.log.error('[app] the rest of start-up failed to load:', error));

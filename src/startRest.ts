@@ -1,14 +1,18 @@
 // The part of start-up the login screen does not wait for, loaded once it is up (or before any other
-// screen opens): the URL table, the members every screen shares, the settings request of the launch.
+// screen opens): the URL table, the members every screen shares, the clearing of stale hand-overs, the
+// settings request of the launch.
 import type { App as VueApp } from 'vue';
 import { platform } from '@/platform';
 import { config, type SystemSettings } from '@/config/config';
 import { installUrlTable, url } from '@/config/url';
 import { SYSTEM_CONFIG } from '@/config/storageKeys';
+import { clearStaleHandOvers } from '@/config/handOvers';
 import { installShared } from '@/lib/plixo/install';
 import { requestNoAuth } from '@/lib/plixo/request';
 
-export function completeStart(vue: VueApp): void {
+/** `resumed`: the route (with query) a start with a session resumes, whose hand-overs stay. */
+export function completeStart(vue: VueApp, resumed: string | undefined): void {
+  clearStaleHandOvers(resumed);
   installUrlTable(config.baseUrl, config.commonBaseUrl);
   installShared(vue);
 }

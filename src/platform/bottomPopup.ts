@@ -1,7 +1,8 @@
 // A bottom popup mounted for one answer and removed once it has closed: the shell of the browser's pickers.
 import { createApp, h, ref, type VNodeChild } from 'vue';
-import { Popup } from 'vant';
+import { Popup, type OverlayProps } from 'vant';
 import 'vant/es/popup/style';
+import { platform } from './index';
 
 /**
  * Shows `content` in a bottom popup. `content` gets `finish`: the first call answers and closes the popup,
@@ -16,9 +17,12 @@ export function openBottomPopup<T>(content: (finish: (value: T | null) => void) 
     const finish = (value: T | null) => {
       if (answered) return;
       answered = true;
+      shown?.closed();
       show.value = false;
       resolve(value);
     };
+    // The back key, or its screen closing, dismisses it as a tap beside it would.
+    const shown = platform.nav?.popups.opened(() => finish(null));
     const app = createApp({
       render: () =>
         h(
@@ -29,6 +33,9 @@ export function openBottomPopup<T>(content: (finish: (value: T | null) => void) 
             round: true,
             // The popup is a dialog: it is named by its picker's title.
             'aria-label': label,
+            // A tap on the shade closes it: a button, named for what it does.
+            // (Vant hands these to the overlay as they are; its type names only the overlay's own props.)
+            overlayProps: { 'aria-label': '关闭' } as Partial<OverlayProps>,
             'onUpdate:show': (value: boolean) => {
               if (!value) finish(null);
             },

@@ -4,6 +4,7 @@ import { Navigator } from './navigator';
 import type { Facilities } from './webFacilities';
 import { onFirstUse } from './onFirstUse';
 import { holdIdle } from './idle';
+import type { Popups } from './popups';
 import { REQUEST_TIMEOUT, TOKEN_COOKIE, queryTexts, uploadAnswer } from './wire';
 import type { StartMembers } from './index';
 import type {
@@ -64,6 +65,9 @@ class WebOverlays implements Overlays {
   // Calls made before the toast's code arrived, run in their order once it has.
   private waiting: ((toast: ToastModule) => void)[] = [];
 
+  /** Dialogs and previews register with the navigator's popups: the back key and their screen close them. */
+  constructor(private readonly popups: Popups) {}
+
   private withToast(call: (toast: ToastModule) => void): void {
     if (toastModule && this.waiting.length === 0) {
       call(toastModule);
@@ -104,10 +108,10 @@ class WebOverlays implements Overlays {
   }
   // Dialogs and previews load on first use: they are not needed for the first screen.
   showModal(options: ModalOptions): Promise<ModalResult> {
-    return import('./web-dialog').then(({ showModal }) => showModal(options));
+    return import('./web-dialog').then(({ showModal }) => showModal(options, this.popups));
   }
   previewImage(options: PreviewOptions): void {
-    void import('./web-dialog').then(({ previewImage }) => previewImage(options));
+    void import('./web-dialog').then(({ previewImage }) => previewImage(options, this.popups));
   }
 }
 
@@ -259,9 +263,10 @@ export const loadFacilities = onFirstUse<Facilities>(() => import('./webFaciliti
 export function createWebPlatform(): StartMembers {
   const log: Logger = console;
   const runtime = new WebRuntime();
+  const nav = new Navigator({ logger: log, quit: () => runtime.quit() });
   return {
-    nav: new Navigator({ logger: log, quit: () => runtime.quit() }),
-    ui: new WebOverlays(),
+    nav,
+    ui: new WebOverlays(nav.popups),
     storage: new WebStore(),
     http: new WebHttp(),
     runtime,

@@ -296,16 +296,23 @@ describe('home screen with bad answers', () => {
     const drawn = [...app.screen().querySelectorAll('.home__advert')].map((i) => i.getAttribute('src'));
     expect(drawn).toEqual(['ad0.svg', 'ad1.svg', 'ad2.svg', 'ad3.svg', 'ad4.svg']);
     expect(app.screen().querySelectorAll('.home__tile')).toHaveLength(some);
-    expect(app.screen().querySelectorAll('.home__activity')).toHaveLength(some);
+    expect(await app.scrolledThrough('.home__activity-title', (t) => t.textContent)).toEqual(activitiess.map((a) => a.title));
   });
 });
 
 describe('home screen code prefetch', () => {
+  afterEach(() => vi.unstubAllGlobals());
   const preloaded = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map(([path]) => path);
 
   it('fetches the code of the screens its menu names once idle, each once', async () => {
+    // The browser idles as soon as it can.
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 0));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
     app = await openApp();
     const preload = vi.spyOn(app.platform.nav, 'preload');
+    // The first show's prefetch has run by now.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    preload.mockClear();
     // Shown again, the home screen loads its menu again and waits for the next idle moment.
     await app.navigate('/pages/notice/notice');
     await app.back();
