@@ -468,17 +468,14 @@ const row = (what, value, reference, goal, ok) => {
   if (ok === false) failures.push(what);
 };
 
-const appBytes = of(samples.app, 'bytes');
-const refBytes = of(samples.ref, 'bytes');
-const appDrawn = of(samples.app, 'drawn');
-const refDrawn = of(samples.ref, 'drawn');
-row(
-  'First screen: JS+CSS+font (gzip)',
-  kb(appBytes),
-  kb(refBytes),
-  `ratio ${(appBytes / refBytes).toFixed(2)} <= 1.00`,
-  appBytes <= refBytes,
-);
+/** A row of the app against the bare page: within `limit` times the bare page's value. */
+const against = (what, key, format, limit = 1) => {
+  const app = of(samples.app, key);
+  const ref = of(samples.ref, key);
+  row(what, format(app), format(ref), `ratio ${(app / ref).toFixed(2)} <= ${limit.toFixed(2)}`, app <= ref * limit);
+};
+
+against('First screen: JS+CSS+font (gzip)', 'bytes', kb);
 row(
   'First screen: files / waves',
   `${of(samples.app, 'files')} / ${of(samples.app, 'waves')}`,
@@ -486,31 +483,9 @@ row(
   '',
   undefined,
 );
-row(
-  'First screen: user-name field drawn',
-  ms(appDrawn),
-  ms(refDrawn),
-  `ratio ${(appDrawn / refDrawn).toFixed(2)} <= 1.00`,
-  appDrawn <= refDrawn,
-);
-const appWorking = of(samples.app, 'working');
-const refWorking = of(samples.ref, 'working');
-row(
-  "First screen: the app's own field mounted (answers taps)",
-  ms(appWorking),
-  ms(refWorking),
-  `ratio ${(appWorking / refWorking).toFixed(2)} <= ${GOALS.workingRatio.toFixed(2)}`,
-  appWorking <= refWorking * GOALS.workingRatio,
-);
-const appWorkingBytes = of(samples.app, 'workingBytes');
-const refWorkingBytes = of(samples.ref, 'workingBytes');
-row(
-  "First screen: JS+CSS+font before the app's own field (gzip)",
-  kb(appWorkingBytes),
-  kb(refWorkingBytes),
-  `ratio ${(appWorkingBytes / refWorkingBytes).toFixed(2)} <= 1.00`,
-  appWorkingBytes <= refWorkingBytes,
-);
+against('First screen: user-name field drawn', 'drawn', ms);
+against("First screen: the app's own field mounted (answers taps)", 'working', ms, GOALS.workingRatio);
+against("First screen: JS+CSS+font before the app's own field (gzip)", 'workingBytes', kb);
 row(
   'After the first screen, at idle',
   `${of(samples.app, 'idleFiles')} files, ${kb(of(samples.app, 'idleBytes'))}, at most ${Math.max(...samples.app.map((s) => s.idleAtOnce))} at once`,
