@@ -111,6 +111,11 @@ async function openOnceAnswered(page: Page, route: string, service: string): Pro
   return opened;
 }
 
+/** How each cell's divider (Vant draws it as the cell's `::after`) is displayed. */
+function dividers(cells: Locator): Promise<string[]> {
+  return cells.evaluateAll((all) => all.map((cell) => getComputedStyle(cell, '::after').display));
+}
+
 /** Scrolls the element that scrolls `inside` to its end, as a finger flinging would, in a few steps. */
 async function scrollToEnd(inside: Locator): Promise<void> {
   await inside.evaluate(async (el) => {
@@ -292,6 +297,8 @@ for (const count of SIZES) {
         await scrollToEnd(rows.first());
         const last = rows.filter({ has: page.locator('.van-cell__label', { hasText: new RegExp(`-${count}$`) }) });
         await expect(last).toBeVisible();
+        // Each row's cell is its wrapper's last child: the divider under it stays, but for the list's last one.
+        expect(await dividers(rows)).toEqual([...Array<string>((await rows.count()) - 1).fill('block'), 'none']);
         await answered(page, () => last.click());
         await expect(page).toHaveURL(/#\/pages\/index\/index$/);
         expect(await page.evaluate((stored) => localStorage.getItem(stored), key)).toContain(`-${count}`);
@@ -307,6 +314,7 @@ for (const count of SIZES) {
       await scrollToEnd(rows.first());
       const last = rows.filter({ has: page.locator('.van-cell__title > span', { hasText: new RegExp(`#${count}$`) }) });
       await expect(last).toBeVisible();
+      expect(await dividers(rows)).toEqual([...Array<string>((await rows.count()) - 1).fill('block'), 'none']);
       await page.screenshot({ path: `test-results/longLists-communities-${count}.png` });
       await answered(page, () => last.click());
       await expect(page).toHaveURL(/#\/pages\/index\/index$/);
