@@ -34,6 +34,7 @@ void started.ready.then(() => {
     void loadCipher().catch(() => undefined);
     void loadIconGlyphs().catch(() => undefined);
     void platform.nav.loadAll();
+    void import('./platform/shell/focusRules').then(({ installFocusRules }) => installFocusRules(document));
   });
   // Until they have loaded, a screen opened before the idle moment asks for the icon-name rules.
   const stopGlyphs = platform.nav.onChange(() => void loadIconGlyphs().then(stopGlyphs, () => undefined));

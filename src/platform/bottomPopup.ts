@@ -2,12 +2,18 @@
 import { createApp, h, ref, type VNodeChild } from 'vue';
 import { Popup } from 'vant';
 import 'vant/es/popup/style';
+import { keepColumnsMended } from './pickerColumns';
 
 /**
  * Shows `content` in a bottom popup. `content` gets `finish`: the first call answers and closes the popup,
- * later ones do nothing; dismissing the popup answers null. `label` names the popup for screen readers.
+ * later ones do nothing; dismissing the popup answers null. `label` names the popup for screen readers, and
+ * `columns` the columns of a picker inside it (listboxes worked with the arrow keys).
  */
-export function openBottomPopup<T>(content: (finish: (value: T | null) => void) => VNodeChild, label = '请选择'): Promise<T | null> {
+export function openBottomPopup<T>(
+  content: (finish: (value: T | null) => void) => VNodeChild,
+  label = '请选择',
+  columns: readonly string[] = [],
+): Promise<T | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -29,10 +35,12 @@ export function openBottomPopup<T>(content: (finish: (value: T | null) => void) 
             round: true,
             // The popup is a dialog: it is named by its picker's title.
             'aria-label': label,
+            'aria-modal': 'true',
             'onUpdate:show': (value: boolean) => {
               if (!value) finish(null);
             },
             onClosed: () => {
+              stopMending();
               app.unmount();
               host.remove();
             },
@@ -41,5 +49,6 @@ export function openBottomPopup<T>(content: (finish: (value: T | null) => void) 
         ),
     });
     app.mount(host);
+    const stopMending = keepColumnsMended(host, columns);
   });
 }
