@@ -1,5 +1,6 @@
-// The accessibility gate of every journey: axe-core looks at each screen (and dialog) a journey opens once it has
-// settled, and a serious or critical finding fails the journey. tsconfig.json maps '@playwright/test' to this
+// The accessibility gate of every journey: axe-core looks at each screen a journey opens once it has settled,
+// and at each popup or dialog as soon as it shows (a journey may close it sooner); a serious or critical finding
+// fails the journey. tsconfig.json maps '@playwright/test' to this
 // module, so a journey importing `test` from there gets the gate without asking for it.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -50,7 +51,7 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
   type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
   type AxeResult = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
   type Axe = {
-    run(context: Document, options: object): Promise<{ violations: AxeResult[] }>;
+    run(context: Document | Element, options: object): Promise<{ violations: AxeResult[] }>;
   };
   const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
   const topScreen = () => [...document.querySelectorAll('section.app-page')].find(shown);
@@ -59,6 +60,61 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
   let dirty = true;
   let lastChange = performance.now();
   let changedDuringScan = false;
+  // One axe run at a time: the screen's scans and the dialogs' take turns.
+  let turn: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = turn.then(work, work);
+    turn = run.catch(() => undefined);
+    return run;
+  };
+  let dialogScans = 0;
+  const record = (violations: AxeResult[], route: string) => {
+    for (const violation of violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      for (const node of violation.nodes) {
+        const target = node.target.map(String).join(' >>> ');
+        const el = typeof node.target[0] === 'string' ? document.querySelector(node.target[0]) : null;
+        const excused = settings.exceptions.some((e) => e.rule === violation.id && el?.closest(e.selector));
+        const id = `${route} ${violation.id} ${target}`;
+        if (excused || seen.has(id)) continue;
+        seen.add(id);
+        gate.findings.push({
+          route,
+          rule: violation.id,
+          impact: violation.impact,
+          help: violation.help,
+          target,
+          html: node.html,
+          summary: (node.failureSummary ?? '').replace(/\s+/g, ' '),
+        });
+      }
+    }
+  };
+  const axe = () => (window as unknown as { axe: Axe }).axe;
+  /** A dialog is looked at alone, once as it shows and once its opening animation is over (if it still shows). */
+  const scanDialog = (dialog: Element) => {
+    const route = `${topScreen()?.getAttribute('data-route') ?? location.hash} ${dialog.getAttribute('aria-label') ?? 'dialog'}`;
+    const once = () => {
+      dialogScans++;
+      return inTurn(async () => {
+        if (shown(dialog)) record((await axe().run(dialog, { resultTypes: ['violations'] })).violations, route);
+      })
+        .catch((error: unknown) => console.warn('axe scan of a dialog failed', error))
+        .finally(() => dialogScans--);
+    };
+    void once()
+      .then(() => Promise.all(dialog.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))))
+      .then(() => once());
+  };
+  const dialogsShown = new Set<Element>();
+  const watchDialogs = () => {
+    for (const dialog of [...dialogsShown]) if (!shown(dialog)) dialogsShown.delete(dialog);
+    for (const dialog of document.querySelectorAll('[role="dialog"], [aria-modal="true"]')) {
+      if (dialogsShown.has(dialog) || !shown(dialog) || dialog.classList.contains('van-toast')) continue;
+      dialogsShown.add(dialog);
+      scanDialog(dialog);
+    }
+  };
   const gate: Gate = {
     findings: [],
     busy: false,
@@ -74,32 +130,14 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
         return;
       }
       gate.busy = true;
-      changedDuringScan = false;
       try {
-        const axe = (window as unknown as { axe: Axe }).axe;
-        const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+        const { violations } = await inTurn(() => {
+          changedDuringScan = false;
+          return axe().run(document, { resultTypes: ['violations'] });
+        });
         // A scan that saw the page change under it may report a half-drawn state: it is taken again.
         if (changedDuringScan) return schedule();
-        for (const violation of violations) {
-          if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-          for (const node of violation.nodes) {
-            const target = node.target.map(String).join(' >>> ');
-            const el = typeof node.target[0] === 'string' ? document.querySelector(node.target[0]) : null;
-            const excused = settings.exceptions.some((e) => e.rule === violation.id && el?.closest(e.selector));
-            const id = `${route} ${violation.id} ${target}`;
-            if (excused || seen.has(id)) continue;
-            seen.add(id);
-            gate.findings.push({
-              route,
-              rule: violation.id,
-              impact: violation.impact,
-              help: violation.help,
-              target,
-              html: node.html,
-              summary: (node.failureSummary ?? '').replace(/\s+/g, ' '),
-            });
-          }
-        }
+        record(violations, route);
         // Legible text: none smaller than 12 px on what is shown.
         const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -130,6 +168,7 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
     },
   };
   (window as unknown as { __axeGate: Gate }).__axeGate = gate;
+  (window as unknown as { __axeDialogScans: () => number }).__axeDialogScans = () => dialogScans;
   // Settled: nothing changed for a while and no transition or finite animation is running.
   const settled = () =>
     performance.now() - lastChange > 300 &&
@@ -150,6 +189,7 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
   }
   const observe = () => {
     new MutationObserver(() => {
+      watchDialogs();
       lastChange = performance.now();
       if (gate.busy) changedDuringScan = true;
       dirty = true;
@@ -174,7 +214,8 @@ export const test = base.extend({
       .evaluate(async () => {
         const g = (window as unknown as { __axeGate?: Gate }).__axeGate;
         if (!g) return null;
-        for (let waited = 0; (g.busy || g.pending) && waited < 5000; waited += 100) await new Promise((r) => setTimeout(r, 100));
+        const waiting = () => g.busy || g.pending || (window as unknown as { __axeDialogScans: () => number }).__axeDialogScans() > 0;
+        for (let waited = 0; waiting() && waited < 5000; waited += 100) await new Promise((r) => setTimeout(r, 100));
         await g.scanNow();
         return { findings: g.findings, skipped: g.skipped };
       })

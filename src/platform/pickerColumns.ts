@@ -60,6 +60,12 @@ export function keepColumnsMended(root: HTMLElement, names: readonly string[]): 
   const onKey = (event: KeyboardEvent) => {
     const column = event.target instanceof Element ? event.target.closest(COLUMN) : null;
     if (!column || event.altKey || event.ctrlKey || event.metaKey) return;
+    // Enter takes the rows shown, as the picker's confirm button does.
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      root.querySelector<HTMLElement>('.van-picker__confirm')?.click();
+      return;
+    }
     const next = optionReached([...column.querySelectorAll(OPTION)], event.key);
     if (!next) return;
     event.preventDefault();

@@ -1,0 +1,129 @@
+// One job of each kind, done with the keyboard alone once signed in: a picker on a form, a row of a list and
+// back, a flow started from its tile with a date, a photo previewed and closed.
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, HOME, screen } from './support';
+
+interface Focused {
+  tag: string;
+  role: string;
+  name: string;
+  /** Inside a popup or dialog. */
+  inDialog: boolean;
+  ring: boolean;
+}
+
+/** What has the keyboard focus: its role, its accessible name (roughly as a screen reader builds it) and its ring. */
+function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { tag: 'BODY', role: '', name: '', inDialog: false, ring: false };
+    const byIds = (ids: string | null) =>
+      (ids ?? '')
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+        .filter(Boolean)
+        .join(' ');
+    const name =
+      el.getAttribute('aria-label') || byIds(el.getAttribute('aria-labelledby')) || el.getAttribute('placeholder') || (el.textContent ?? '').trim();
+    const style = getComputedStyle(el);
+    return {
+      tag: el.tagName,
+      role: el.getAttribute('role') ?? '',
+      name,
+      inDialog: el.closest('[role="dialog"]') !== null,
+      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+    };
+  });
+}
+
+/** Presses Tab (Shift+Tab with `back`) until the focused control's name matches; fails after `most` presses. */
+async function tabTo(page: Page, name: string | RegExp, { back = false, most = 40 } = {}): Promise<Focused> {
+  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const now = await focused(page);
+    if (process.env.KEYS_DEBUG) console.log('focus', JSON.stringify(now));
+    if (matches(now.name)) return now;
+  }
+  throw new Error(`no control named ${String(name)} within ${most} presses`);
+}
+
+async function signInByKeyboard(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('section[data-route="/pages/login/login"]')).toBeVisible();
+  await tabTo(page, '用户名');
+  await page.keyboard.type(DEMO.username);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(DEMO.password);
+  await tabTo(page, '请先阅读');
+  await page.keyboard.press('Space');
+  await tabTo(page, '登录');
+  await page.keyboard.press('Enter');
+  await expect(screen(page, HOME).getByText('澜岳花园邻里节')).toBeVisible();
+}
+
+/** A screen has opened with the focus on its title. */
+async function expectOpened(page: Page, route: string, title: string) {
+  await expect(screen(page, route)).toBeVisible();
+  await expect.poll(() => focused(page)).toMatchObject({ tag: 'H1', name: title });
+}
+
+/** Back to the screen beneath with the back button: it sits before the title. */
+async function goBack(page: Page) {
+  expect(await tabTo(page, '返回', { back: true, most: 1 })).toMatchObject({ tag: 'BUTTON', ring: true });
+  await page.keyboard.press('Enter');
+}
+
+test.describe('jobs done with the keyboard alone', () => {
+  test('a complaint is handled: the result is chosen in its picker, the opinion typed and the form sent', async ({ page }) => {
+    await signInByKeyboard(page);
+    await tabTo(page, '投诉受理');
+    await page.keyboard.press('Enter');
+    const todo = '/pages/complaintList/complaintList';
+    await expectOpened(page, todo, '投诉受理单');
+    await expect(screen(page, todo).getByText('楼上夜间装修噪音太大')).toBeVisible();
+    await tabTo(page, '办结');
+    const card = await page.evaluate(() => document.activeElement?.closest('.complaint-card')?.textContent ?? '');
+    expect(card).not.toBe('');
+    await page.keyboard.press('Enter');
+
+    const handle = '/pages/complaintHandle/complaintHandle';
+    await expectOpened(page, handle, '投诉处理');
+    expect(await tabTo(page, '处理结果', { most: 2 })).toMatchObject({ role: 'combobox', ring: true });
+    // As a select: Alt+ArrowDown opens the list, the arrows walk it, Enter takes the row and closes it.
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect.poll(() => focused(page)).toMatchObject({ role: 'listbox', inDialog: true });
+    await page.keyboard.press('ArrowDown');
+    await expect(page.locator('[role="dialog"] [role="option"][aria-selected="true"]')).toHaveText('接受');
+    // The focus stays inside the picker.
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect((await focused(page)).inDialog).toBe(true);
+    }
+    // Escape leaves it as it was, and the focus goes back to the field.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focused(page)).toMatchObject({ role: 'combobox', name: '处理结果' });
+    await expect(screen(page, handle).getByRole('combobox', { name: '处理结果' })).toHaveValue('请选择');
+
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toMatchObject({ role: 'listbox', inDialog: true });
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toMatchObject({ role: 'combobox', name: '处理结果' });
+    await expect(screen(page, handle).getByRole('combobox', { name: '处理结果' })).toHaveValue('接受');
+
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ tag: 'TEXTAREA', name: '处理意见' });
+    await page.keyboard.type('已联系装修业主');
+    await tabTo(page, '提交', { most: 1 });
+    const sent = page.waitForRequest((r) => r.url().includes('auditComplaint') && r.method() === 'POST');
+    await page.keyboard.press('Enter');
+    expect((await sent).postDataJSON()).toMatchObject({ state: '1100', remark: '已联系装修业主' });
+    await expect(screen(page, todo)).toBeVisible();
+    // The handled one has left the to-do list, the others stay.
+    await expect(screen(page, todo).locator('.complaint-card')).not.toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate((text) => [...document.querySelectorAll('.complaint-card')].some((c) => c.textContent === text), card))
+      .toBe(false);
+  });
+});
