@@ -1,7 +1,7 @@
 // One job of each kind, done with the keyboard alone once signed in: a picker on a form, a row of a list and
 // back, a flow started from its tile with a date, a photo previewed and closed.
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, HOME, screen } from './support';
+import { DEMO, HOME, openByHash, screen } from './support';
 
 interface Focused {
   tag: string;
@@ -24,7 +24,10 @@ function focused(page: Page): Promise<Focused> {
         .filter(Boolean)
         .join(' ');
     const name =
-      el.getAttribute('aria-label') || byIds(el.getAttribute('aria-labelledby')) || el.getAttribute('placeholder') || (el.textContent ?? '').trim();
+      el.getAttribute('aria-label') ||
+      byIds(el.getAttribute('aria-labelledby')) ||
+      el.getAttribute('placeholder') ||
+      (el.textContent ?? '').trim();
     const style = getComputedStyle(el);
     return {
       tag: el.tagName,
@@ -125,5 +128,96 @@ test.describe('jobs done with the keyboard alone', () => {
     await expect
       .poll(() => page.evaluate((text) => [...document.querySelectorAll('.complaint-card')].some((c) => c.textContent === text), card))
       .toBe(false);
+  });
+
+  test('a vacant-room application is opened from its row, and coming back puts the focus on that row again', async ({ page }) => {
+    await signInByKeyboard(page);
+    // The demo menu has no tile for it: the address opens it, as a link would.
+    const list = await openByHash(page, '/pages/applyRoom/applyRoom');
+    await expect(list.getByText('待验房-1-2-202', { exact: true })).toBeVisible();
+    const row = await tabTo(page, /待验房-1-2-202/);
+    expect(row).toMatchObject({ role: 'button', ring: true });
+    await page.keyboard.press('Enter');
+    await expectOpened(page, '/pages/applyRoomDetail/applyRoomDetail', '空置房详情');
+    await goBack(page);
+    // The list asks for its rows again when shown: the focus waits for the row to be drawn again.
+    await expect(list).toBeVisible();
+    await expect.poll(() => focused(page)).toMatchObject({ role: 'button', name: row.name });
+  });
+
+  test('a leave flow is started from its tile and its date chosen in the date picker', async ({ page }) => {
+    await signInByKeyboard(page);
+    await tabTo(page, 'OA流程');
+    await page.keyboard.press('Enter');
+    const flows = '/pages/oaWorkflow/oaWorkflow';
+    await expectOpened(page, flows, 'OA流程');
+    // The tabs are one tab list: the arrow keys move between them.
+    expect(await tabTo(page, '起草', { most: 2 })).toMatchObject({ role: 'tab', ring: true });
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toMatchObject({ role: 'tab', name: '待办' });
+    await expect(screen(page, flows).getByRole('tab', { name: '待办' })).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowLeft');
+    await expect(screen(page, flows).getByRole('tab', { name: '起草' })).toHaveAttribute('aria-selected', 'true');
+    expect(await tabTo(page, '请假申请', { most: 2 })).toMatchObject({ role: 'button', ring: true });
+    await page.keyboard.press('Enter');
+
+    const form = '/pages/newOaWorkflowForm/newOaWorkflowForm';
+    await expectOpened(page, form, '起草流程');
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    expect(await tabTo(page, '开始日期')).toMatchObject({ role: 'combobox', ring: true });
+    await page.keyboard.press('Space');
+    // The picker's columns are listboxes; the first one (the year) has the focus.
+    await expect.poll(() => focused(page)).toMatchObject({ role: 'listbox', name: '年', inDialog: true });
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ role: 'listbox', name: '月' });
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ role: 'listbox', name: '日' });
+    const day = page.locator('[role="dialog"] [role="listbox"][aria-label="日"] [role="option"]');
+    const last = (await day.count()) - 1;
+    await page.keyboard.press('End');
+    await expect(day.nth(last)).toHaveAttribute('aria-selected', 'true');
+    const chosen = `${today.slice(0, 8)}${(await day.nth(last).textContent())?.trim().padStart(2, '0')}`;
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toMatchObject({ role: 'combobox', name: '开始日期' });
+    await expect(screen(page, form).getByRole('combobox', { name: '开始日期' })).toHaveValue(chosen);
+  });
+
+  test('a photo of a repair is previewed and closed, and the focus comes back to it, then to the row it was opened from', async ({
+    page,
+  }) => {
+    await signInByKeyboard(page);
+    await tabTo(page, '维修工单池');
+    await page.keyboard.press('Enter');
+    const pool = '/pages/repairOrder/repairOrder';
+    await expectOpened(page, pool, '维修工单池');
+    await expect(screen(page, pool).getByText(/^1栋1单元1101室-/)).toBeVisible();
+    // A row holding buttons of its own opens from its title, a link.
+    const title = await tabTo(page, /^1栋1单元1101室-/);
+    expect(title).toMatchObject({ role: 'link', ring: true });
+    await page.keyboard.press('Enter');
+
+    const detail = '/pages/repairDetail/repairDetail';
+    await expectOpened(page, detail, '维修详情');
+    expect(await tabTo(page, '业主报修图片 2')).toMatchObject({ tag: 'BUTTON', ring: true });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toMatchObject({ name: '关闭', inDialog: true });
+    await expect(page.getByRole('dialog', { name: '图片预览' }).getByRole('img')).toBeVisible();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ name: '关闭', inDialog: true });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: '图片预览' })).toHaveCount(0);
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'BUTTON', name: '业主报修图片 2' });
+
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toMatchObject({ name: '关闭', inDialog: true });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'BUTTON', name: '业主报修图片 2' });
+
+    await tabTo(page, '返回', { back: true });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toMatchObject({ role: 'link', name: title.name });
   });
 });

@@ -23,8 +23,9 @@ export function mendNames(root: Element): void {
   for (const el of all(TAPPED)) {
     if (el.getAttribute('aria-disabled') !== 'true' && !el.classList.contains('van-overlay')) el.setAttribute('tabindex', '0');
   }
-  // Closing by the overlay is for the finger: the keyboard has Escape and the popup's own buttons.
-  for (const el of all('.van-overlay[tabindex]')) {
+  // Closing by the overlay is for the finger: the keyboard has Escape and the popup's own buttons. An
+  // overlay a screen named stays the button it made.
+  for (const el of all('.van-overlay[tabindex]:not([aria-label])')) {
     el.removeAttribute('tabindex');
     el.removeAttribute('role');
   }
@@ -54,8 +55,7 @@ export function installFocusRules(doc: Document): () => void {
     target?.focus();
   };
 
-  const firstControl = (dialog: HTMLElement) =>
-    dialog.querySelector<HTMLElement>('[data-autofocus]') ?? focusablesIn(dialog)[0] ?? dialog;
+  const firstControl = (dialog: HTMLElement) => dialog.querySelector<HTMLElement>('[data-autofocus]') ?? focusablesIn(dialog)[0] ?? dialog;
 
   const checkDialogs = () => {
     const now = [...doc.querySelectorAll<HTMLElement>(DIALOGS)].filter(shown);
