@@ -35,6 +35,9 @@ export function mendNames(root: Element): void {
       el.setAttribute('aria-label', el.placeholder);
   }
   for (const el of all('.van-image-preview:not([aria-label])')) el.setAttribute('aria-label', '图片预览');
+  // Vant's rating stars are radios told apart only by their place.
+  for (const el of all('.van-rate__item[role="radio"]:not([aria-label])'))
+    el.setAttribute('aria-label', `${el.getAttribute('aria-posinset') ?? ''}星`);
   const pictures = all<HTMLImageElement>('.van-image-preview img:not([alt])');
   pictures.forEach((img, i) => img.setAttribute('alt', `图片${i + 1}`));
 }
