@@ -45,7 +45,10 @@ const STEP: Record<string, number> = { ArrowDown: 1, ArrowUp: -1, PageDown: 5, P
 export function optionReached(options: readonly Element[], key: string): Element | null {
   const open = options.filter((o) => !o.classList.contains(DISABLED));
   if (!open.length) return null;
-  const at = Math.max(0, open.findIndex((o) => o.classList.contains(SELECTED)));
+  const at = Math.max(
+    0,
+    open.findIndex((o) => o.classList.contains(SELECTED)),
+  );
   if (key === 'Home') return open[0];
   if (key === 'End') return open[open.length - 1];
   if (!(key in STEP)) return null;

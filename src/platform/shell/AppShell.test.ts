@@ -83,3 +83,79 @@ describe('shell memory', () => {
     expect(alive.filter((a) => a.entry || a.instance || a.dom)).toEqual([]);
   });
 });
+
+describe('focus as screens open and close', () => {
+  /** A list screen whose rows go when it is shown again and come back (new elements) a moment later, as a reload does. */
+  function setUpLists() {
+    const nav = new Navigator({ logger: new MemoryLogger(), quit: () => undefined });
+    nav.define(ROWS);
+    const list = defineComponent({
+      data: () => ({ rows: ['一', '二', '三'], generation: 0 }),
+      onShow(this: { rows: string[]; generation: number }) {
+        if (this.generation++ === 0) return;
+        this.rows = [];
+        setTimeout(() => (this.rows = ['一', '二', '三']), 20);
+      },
+      render() {
+        return h(
+          'div',
+          this.rows.map((row) => h('button', { key: `${this.generation}-${row}`, class: 'row' }, row)),
+        );
+      },
+    });
+    const still = defineComponent({
+      render: () =>
+        h(
+          'div',
+          ['一', '二'].map((row) => h('button', { class: 'row' }, row)),
+        ),
+    });
+    nav.register('/pages/tab/tab', async () => still);
+    nav.register('/pages/other/other', async () => list);
+    nav.register('/pages/detail/detail', async () => defineComponent({ render: () => h('button', '保存') }));
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    app = createApp(AppShell, { nav: markRaw(nav), tabs: [] });
+    app.mount(root);
+    return { nav, root };
+  }
+  const shownRow = (root: Element, text: string) =>
+    [...root.querySelectorAll<HTMLElement>('section:not([style*="display: none"]) .row')].find((b) => b.textContent === text)!;
+  /** The shell places the focus once its focus code has loaded (its own chunk). */
+  const placed = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('leaves the first screen to the browser, puts an opened screen on its title and a screen shown again on the control that opened the next', async () => {
+    const { nav, root } = setUpLists();
+    await nav.reLaunch('/pages/tab/tab');
+    await placed();
+    expect(document.activeElement).toBe(document.body);
+    shownRow(root, '二').focus();
+    await nav.navigateTo('/pages/detail/detail');
+    await placed();
+    expect(document.activeElement?.textContent).toBe('Detail');
+    expect(document.activeElement?.tagName).toBe('H1');
+    await nav.navigateBack(1);
+    await placed();
+    expect(document.activeElement).toBe(shownRow(root, '二'));
+  });
+
+  it('waits for a list drawn again on show and puts the focus on the row at the same place, unless the user moved on', async () => {
+    const { nav, root } = setUpLists();
+    await nav.reLaunch('/pages/other/other');
+    for (const moveOn of [false, true]) {
+      shownRow(root, '三').focus();
+      await nav.navigateTo('/pages/detail/detail');
+      await placed();
+      await nav.navigateBack(1);
+      await nextTick();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      // Drawn again, the row that had the focus is a new element.
+      const title = root.querySelector<HTMLElement>('section:not([style*="display: none"]) .app-bar__title')!;
+      expect(document.activeElement).toBe(title);
+      // The user moves the focus on from the title before the rows are back.
+      if (moveOn) title.blur();
+      await placed();
+      expect(document.activeElement === shownRow(root, '三')).toBe(!moveOn);
+    }
+  });
+});
