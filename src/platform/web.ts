@@ -154,7 +154,9 @@ class WebOverlays implements Overlays {
   }
   previewImage(options: PreviewOptions): void {
     const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
-    void import('./web-dialog').then(({ showImagePreview }) => showImagePreview({ images: options.urls, startPosition: start }));
+    void import('./web-dialog').then(({ showImagePreview }) =>
+      showImagePreview({ images: options.urls, startPosition: start, closeable: true }),
+    );
   }
 }
 

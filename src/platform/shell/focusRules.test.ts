@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFocusRules, mendNames } from './focusRules';
+import { installFocusRules, mendNames, reachScrollers } from './focusRules';
 
 /** Lets the rules' observer see what a test just changed. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -74,6 +74,41 @@ describe('names and tab stops Vant leaves out', () => {
     const host = html(markup);
     mendNames(host);
     expect(host.querySelector(selector)?.getAttribute(attribute) ?? null).toBe(value);
+  });
+});
+
+describe("a screen's body that scrolls", () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  function body(content: string, scrollHeight: number) {
+    const main = html(`<main class="app-page__body">${content}</main>`).querySelector('main')!;
+    Object.defineProperty(main, 'clientHeight', { value: 600 });
+    Object.defineProperty(main, 'scrollHeight', { value: scrollHeight, configurable: true });
+    return main;
+  }
+
+  it.each([
+    ['text only, longer than the screen: a tab stop', '<p>费用明细</p>', 1200, '0'],
+    ['text that fits: none', '<p>费用明细</p>', 600, null],
+    ['a control inside: none (Tab scrolls to it)', '<button>缴费</button>', 1200, null],
+  ])('%s', (_case, content, height, tabindex) => {
+    const main = body(content, height);
+    reachScrollers(document);
+    expect(main.getAttribute('tabindex')).toBe(tabindex);
+  });
+
+  it('gives the stop back once the body fits, but keeps a tab stop of its own', () => {
+    const main = body('<p>费用明细</p>', 1200);
+    reachScrollers(document);
+    Object.defineProperty(main, 'scrollHeight', { value: 500 });
+    reachScrollers(document);
+    expect(main.hasAttribute('tabindex')).toBe(false);
+    const own = body('<p>采购明细</p>', 500);
+    own.setAttribute('tabindex', '-1');
+    reachScrollers(document);
+    expect(own.getAttribute('tabindex')).toBe('-1');
   });
 });
 

@@ -35,11 +35,32 @@ export function mendNames(root: Element): void {
       el.setAttribute('aria-label', el.placeholder);
   }
   for (const el of all('.van-image-preview:not([aria-label])')) el.setAttribute('aria-label', '图片预览');
+  // Its close mark is the one control a keyboard has there.
+  for (const el of all('.van-image-preview__close-icon:not([aria-label])')) el.setAttribute('aria-label', '关闭');
   // Vant's rating stars are radios told apart only by their place.
   for (const el of all('.van-rate__item[role="radio"]:not([aria-label])'))
     el.setAttribute('aria-label', `${el.getAttribute('aria-posinset') ?? ''}星`);
   const pictures = all<HTMLImageElement>('.van-image-preview img:not([alt])');
   pictures.forEach((img, i) => img.setAttribute('alt', `图片${i + 1}`));
+}
+
+const SCROLLER_MARK = 'data-scroll-stop';
+
+/**
+ * A screen's body that scrolls but holds no control would never scroll from the keyboard: it gets a tab
+ * stop (the arrow keys scroll it then), taken away again once it holds a control or fits.
+ */
+export function reachScrollers(doc: Document): void {
+  for (const body of doc.querySelectorAll<HTMLElement>('main.app-page__body')) {
+    const needs = shown(body) && body.scrollHeight > body.clientHeight + 1 && focusablesIn(body).length === 0;
+    if (needs && !body.hasAttribute('tabindex')) {
+      body.setAttribute('tabindex', '0');
+      body.setAttribute(SCROLLER_MARK, '');
+    } else if (!needs && body.hasAttribute(SCROLLER_MARK)) {
+      body.removeAttribute('tabindex');
+      body.removeAttribute(SCROLLER_MARK);
+    }
+  }
 }
 
 interface OpenDialog {
@@ -78,11 +99,20 @@ export function installFocusRules(doc: Document): () => void {
     }
   };
 
+  // Measuring the screens' bodies waits for the frame: once per frame at most.
+  let measuring = 0;
+  const measure = () => {
+    measuring ||= requestAnimationFrame(() => {
+      measuring = 0;
+      reachScrollers(doc);
+    });
+  };
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) if (node instanceof Element) mendNames(node);
     }
     checkDialogs();
+    measure();
   });
   observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] });
   mendNames(doc.body);
@@ -131,6 +161,7 @@ export function installFocusRules(doc: Document): () => void {
   doc.addEventListener('keydown', onKey);
   doc.addEventListener('click', onClick);
   return () => {
+    cancelAnimationFrame(measuring);
     observer.disconnect();
     doc.removeEventListener('keydown', onKey);
     doc.removeEventListener('click', onClick);
