@@ -91,8 +91,9 @@ test.describe('jobs done with the keyboard alone', () => {
     await page.keyboard.press('Enter');
 
     const handle = '/pages/complaintHandle/complaintHandle';
-    await expectOpened(page, handle, '投诉处理');
-    expect(await tabTo(page, '处理结果', { most: 2 })).toMatchObject({ role: 'combobox', ring: true });
+    // A form opened from the keyboard has the focus on its first field.
+    await expect(screen(page, handle)).toBeVisible();
+    await expect.poll(() => focused(page)).toMatchObject({ role: 'combobox', name: '处理结果', ring: true });
     // As a select: Alt+ArrowDown opens the list, the arrows walk it, Enter takes the row and closes it.
     await page.keyboard.press('Alt+ArrowDown');
     await expect.poll(() => focused(page)).toMatchObject({ role: 'listbox', inDialog: true });
@@ -162,7 +163,9 @@ test.describe('jobs done with the keyboard alone', () => {
     await page.keyboard.press('Enter');
 
     const form = '/pages/newOaWorkflowForm/newOaWorkflowForm';
-    await expectOpened(page, form, '起草流程');
+    await expect(screen(page, form)).toBeVisible();
+    // The form is drawn once its definition has come: the focus is on the title, or on the first field when drawn by then.
+    await expect.poll(async () => (await focused(page)).name).toMatch(/^(起草流程|标题)$/);
     const today = await page.evaluate(() => {
       const d = new Date();
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

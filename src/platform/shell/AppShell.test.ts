@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, markRaw, nextTick, setDevtoolsHook, type App, type ComponentPublicInstance } from 'vue';
 import AppShell from './AppShell.vue';
+// Loaded by the first navigation in the app; here at once, so it hears the keys of the first test too.
+import './screenFocus';
 import { MemoryLogger } from '../memory';
 import { Navigator, type PageEntry, type RouteRow } from '../navigator';
 
@@ -103,16 +105,22 @@ describe('focus as screens open and close', () => {
         );
       },
     });
+    // A list led by its search field: no form.
     const still = defineComponent({
-      render: () =>
-        h(
-          'div',
-          ['一', '二'].map((row) => h('button', { class: 'row' }, row)),
-        ),
+      render: () => h('div', [h('input', { 'aria-label': '搜索' }), ...['一', '二'].map((row) => h('button', { class: 'row' }, row))]),
     });
     nav.register('/pages/tab/tab', async () => still);
     nav.register('/pages/other/other', async () => list);
-    nav.register('/pages/detail/detail', async () => defineComponent({ render: () => h('button', '保存') }));
+    nav.register('/pages/detail/detail', async () =>
+      defineComponent({
+        render: () =>
+          h('div', [
+            h('input', { class: 'first-field', 'aria-label': '标题' }),
+            h('textarea', { 'aria-label': '事由' }),
+            h('button', '保存'),
+          ]),
+      }),
+    );
     const root = document.createElement('div');
     document.body.appendChild(root);
     app = createApp(AppShell, { nav: markRaw(nav), tabs: [] });
@@ -137,6 +145,30 @@ describe('focus as screens open and close', () => {
     await nav.navigateBack(1);
     await placed();
     expect(document.activeElement).toBe(shownRow(root, '二'));
+  });
+
+  it('puts a form opened from the keyboard on its first field, one opened by touch on its title', async () => {
+    const { nav, root } = setUpLists();
+    await nav.reLaunch('/pages/tab/tab');
+    for (const [opener, focusedClass] of [
+      ['keydown', 'first-field'],
+      ['pointerdown', 'app-bar__title'],
+    ] as const) {
+      const row = shownRow(root, '一');
+      row.dispatchEvent(
+        opener === 'keydown' ? new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }) : new Event('pointerdown', { bubbles: true }),
+      );
+      await nav.navigateTo('/pages/detail/detail');
+      await placed();
+      expect(document.activeElement?.classList.contains(focusedClass)).toBe(true);
+      await nav.navigateBack(1);
+      await placed();
+    }
+    // Opened from the keyboard, a list led by its search field has the focus on its title.
+    shownRow(root, '一').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await nav.reLaunch('/pages/tab/tab');
+    await placed();
+    expect(document.activeElement?.classList.contains('app-bar__title')).toBe(true);
   });
 
   it('waits for a list drawn again on show and puts the focus on the row at the same place, unless the user moved on', async () => {
