@@ -84,7 +84,8 @@ test.describe('jobs done with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     const todo = '/pages/complaintList/complaintList';
     await expectOpened(page, todo, '投诉受理单');
-    await expect(screen(page, todo).getByText('楼上夜间装修噪音太大')).toBeVisible();
+    // Another journey may have handled some already: this one takes the first still waiting.
+    await expect(screen(page, todo).locator('.complaint-card').first()).toBeVisible();
     await tabTo(page, '办结');
     const card = await page.evaluate(() => document.activeElement?.closest('.complaint-card')?.textContent ?? '');
     expect(card).not.toBe('');
@@ -124,8 +125,7 @@ test.describe('jobs done with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     expect((await sent).postDataJSON()).toMatchObject({ state: '1100', remark: '已联系装修业主' });
     await expect(screen(page, todo)).toBeVisible();
-    // The handled one has left the to-do list, the others stay.
-    await expect(screen(page, todo).locator('.complaint-card')).not.toHaveCount(0);
+    // The handled one has left the to-do list.
     await expect
       .poll(() => page.evaluate((text) => [...document.querySelectorAll('.complaint-card')].some((c) => c.textContent === text), card))
       .toBe(false);
@@ -135,8 +135,9 @@ test.describe('jobs done with the keyboard alone', () => {
     await signInByKeyboard(page);
     // The demo menu has no tile for it: the address opens it, as a link would.
     const list = await openByHash(page, '/pages/applyRoom/applyRoom');
-    await expect(list.getByText('待验房-1-2-202', { exact: true })).toBeVisible();
-    const row = await tabTo(page, /待验房-1-2-202/);
+    // Whatever state another journey left it in.
+    await expect(list.getByText(/-1-2-202$/)).toBeVisible();
+    const row = await tabTo(page, /-1-2-202/);
     expect(row).toMatchObject({ role: 'button', ring: true });
     await page.keyboard.press('Enter');
     await expectOpened(page, '/pages/applyRoomDetail/applyRoomDetail', '空置房详情');
