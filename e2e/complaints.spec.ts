@@ -1,10 +1,25 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { cell, choose, HOME, PNG, screen, signIn } from './support';
 
 const ENTRY = '/pages/complaintOrder/complaintOrder';
 const TODO = '/pages/complaintList/complaintList';
 const HANDLE = '/pages/complaintHandle/complaintHandle';
 const DETAIL = '/pages/complaintOrderDetail/complaintOrderDetail';
+const AUDIT = '/pages/auditComplaintOrder/auditComplaintOrder';
+
+/** How far each record line's value text sits from its label text, in px (top of the first line box). */
+function valueOffsets(scope: Locator): Promise<number[]> {
+  return scope.locator('.complaint-record__line').evaluateAll((lines) => {
+    const textTop = (el: Element | null) => {
+      const range = document.createRange();
+      range.selectNodeContents(el as Element);
+      return range.getClientRects()[0]?.top ?? NaN;
+    };
+    return lines.map((line) =>
+      Math.abs(textTop(line.querySelector('.complaint-record__label')) - textTop(line.querySelector('.complaint-record__value'))),
+    );
+  });
+}
 
 test.describe('complaints', () => {
   test('file a complaint with two album photos, find it in the history and open its detail', async ({ page }) => {
@@ -54,6 +69,22 @@ test.describe('complaints', () => {
     await expect(detail.locator('[data-field="房屋编码"]')).toHaveText('2号楼1单元202室');
     await expect(detail.locator('[data-field="投诉内容"]')).toHaveText('楼道灯夜间常亮');
     await expect(detail.getByText('物业客服正在处理')).toBeVisible();
+    const offsets = await valueOffsets(detail);
+    expect(offsets).toHaveLength(6);
+    for (const offset of offsets) expect(offset).toBeLessThanOrEqual(1);
+
+    // The audit screen draws the same record lines from its own stored record.
+    const complaintId = (await detail.locator('[data-field="投诉编码"]').textContent()) ?? '';
+    await page.evaluate(
+      (id) => localStorage.setItem(`_auditComplaint_${id}`, localStorage.getItem(`_complaintOrderDetail_${id}`) ?? ''),
+      complaintId,
+    );
+    await page.evaluate((hash) => {
+      location.hash = hash;
+    }, `#${AUDIT}?complaintId=${complaintId}`);
+    const audit = screen(page, AUDIT);
+    await expect(audit.locator('[data-field="投诉人"]')).toHaveText('赵先生');
+    for (const offset of await valueOffsets(audit)) expect(offset).toBeLessThanOrEqual(1);
   });
 
   test('accept a waiting complaint; the to-do list reloads without it', async ({ page }) => {

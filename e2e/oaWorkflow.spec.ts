@@ -103,6 +103,9 @@ test.describe('office workflows', () => {
     const detail = screen(page, DETAIL);
     await expect(detail.locator('.oa-detail__row').filter({ hasText: '标题' })).toContainText('春节调休');
     await expect(detail.locator('.oa-detail__row').filter({ hasText: '工单状态' })).toContainText('待审核');
+    // The chosen options show as the form offered them.
+    await expect(detail.locator('.oa-detail__row').filter({ hasText: '请假类型' }).locator('.oa-detail__value')).toHaveText('病假');
+    await expect(detail.locator('.oa-detail__row').filter({ hasText: '工作交接' }).locator('.oa-detail__value')).toHaveText('已交接');
     await expect(detail.locator('.oa-detail__step').first()).toContainText('处理意见：提交申请');
     await expect(detail.getByRole('button', { name: '编辑' })).toHaveCount(0);
     const image = detail.locator('img.oa-detail__image');
@@ -133,7 +136,7 @@ test.describe('office workflows', () => {
     await screen(page, TODO).getByText('张明申请的请假申请单').click();
     const again = screen(page, DETAIL);
     await expect(again.locator('.oa-detail__row').filter({ hasText: '标题' })).toContainText('张明的调休（两天）');
-    await expect(again.locator('.oa-detail__row').filter({ hasText: '请假类型' })).toContainText('3');
+    await expect(again.locator('.oa-detail__row').filter({ hasText: '请假类型' }).locator('.oa-detail__value')).toHaveText('年假');
   });
 
   test('a handler audits a waiting item, picks the next handler in the three-column picker, and the item leaves the to-do list', async ({

@@ -130,7 +130,9 @@ test.describe("owners' applications", () => {
 
     await rows.filter({ hasText: '2026-12-02 15:00:00' }).click();
     await expect(shown).toBeVisible();
-    const video = shown.locator('video.record-detail__video');
+    await expect(shown.locator('video')).toHaveCount(0);
+    await shown.getByRole('button', { name: '播放视频1' }).click();
+    const video = shown.locator('video.record-detail__player');
     await expect(video).toHaveAttribute('controls', '');
     await video.evaluate((element: HTMLVideoElement) => {
       element.muted = true;

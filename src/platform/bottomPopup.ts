@@ -3,6 +3,7 @@ import { createApp, h, ref, type VNodeChild } from 'vue';
 import { Popup } from 'vant';
 import 'vant/es/popup/style';
 import { keepColumnsMended } from './pickerColumns';
+import { platform } from './index';
 
 /**
  * Shows `content` in a bottom popup. `content` gets `finish`: the first call answers and closes the popup,
@@ -22,9 +23,12 @@ export function openBottomPopup<T>(
     const finish = (value: T | null) => {
       if (answered) return;
       answered = true;
+      shown?.closed();
       show.value = false;
       resolve(value);
     };
+    // The back key, or its screen closing, dismisses it as a tap beside it would.
+    const shown = platform.nav?.popups.opened(() => finish(null));
     const app = createApp({
       render: () =>
         h(

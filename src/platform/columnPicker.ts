@@ -1,5 +1,6 @@
 // The multi-column picker: columns of rows, a turned column reported to the holder, one confirmed choice.
 import { takeAnswered } from './answered';
+import type { Popups } from './popups';
 
 export interface ColumnState {
   columns: string[][];
@@ -51,6 +52,9 @@ export class MemoryColumnPicker implements ColumnPicker {
   readonly open: PendingColumnPick[] = [];
   readonly shown: ColumnState[] = [];
 
+  /** With the navigator's popups, a picker showing is closed by the back key or with its screen, as in the browser. */
+  constructor(private readonly popups?: Popups) {}
+
   pickColumns(options: ColumnPickOptions): Promise<number[] | null> {
     const state: ColumnState = { columns: options.columns.map((c) => [...c]), indexes: [] };
     state.indexes = clampIndexes({ columns: state.columns, indexes: options.indexes });
@@ -58,6 +62,7 @@ export class MemoryColumnPicker implements ColumnPicker {
     return new Promise((resolve) => {
       const close = (result: number[] | null) => {
         takeAnswered(this.open, pending);
+        shown?.closed();
         resolve(result);
       };
       const pending: PendingColumnPick = {
@@ -73,6 +78,7 @@ export class MemoryColumnPicker implements ColumnPicker {
         dismiss: () => close(null),
       };
       this.open.push(pending);
+      const shown = this.popups?.opened(() => pending.dismiss());
     });
   }
 

@@ -1,5 +1,6 @@
 // Date and time pickers: a day or a time between a first and last allowed value, or a full date-time; in the browser and in memory for tests.
 import { takeAnswered } from './answered';
+import type { Popups } from './popups';
 
 export interface DatePickOptions {
   title?: string;
@@ -125,6 +126,9 @@ export class MemoryDateTimePickers implements DateTimePickers {
   /** Date-time pickers showing now, oldest first. */
   readonly openDateTimes: PendingFullDateTimePick[] = [];
 
+  /** With the navigator's popups, a picker showing is closed by the back key or with its screen, as in the browser. */
+  constructor(private readonly popups?: Popups) {}
+
   private pick(kind: 'date' | 'time', options: DatePickOptions | TimePickOptions): Promise<string | null> {
     const copy = { ...options };
     this.shown.push({ kind, options: copy });
@@ -138,10 +142,12 @@ export class MemoryDateTimePickers implements DateTimePickers {
             throw new Error(`${value} is not offered by a ${kind} picker from ${copy.start} to ${copy.end}`);
           }
           takeAnswered(this.open, pending);
+          shown?.closed();
           resolve(value);
         },
       };
       this.open.push(pending);
+      const shown = this.popups?.opened(() => pending.answer(null));
     });
   }
 
@@ -161,10 +167,12 @@ export class MemoryDateTimePickers implements DateTimePickers {
           // The picker yields only real date-times of this one form.
           if (value !== null && dateTimeParts(value) === null) throw new Error(`a date-time picker cannot yield "${value}"`);
           takeAnswered(this.openDateTimes, pending);
+          shown?.closed();
           resolve(value);
         },
       };
       this.openDateTimes.push(pending);
+      const shown = this.popups?.opened(() => pending.answer(null));
     });
   }
 

@@ -14,6 +14,7 @@ import { MemoryPosition } from './position';
 import { MemoryQrDrawer } from './qrDrawer';
 import { MemoryPageScroll } from './pageScroll';
 import { REQUEST_TIMEOUT, queryTexts, uploadAnswer } from './wire';
+import type { OpenPopup, Popups } from './popups';
 import type { Platform } from './index';
 import type {
   HttpAnswer,
@@ -71,7 +72,13 @@ export class MemoryOverlays implements Overlays {
   /** The loading indicator now showing, if any. */
   loading: LoadingOptions | null = null;
   toast: ShownToast | null = null;
+  /** The preview showing now; `closePreview` closes it as its close mark would. */
+  previewing: PreviewOptions | null = null;
+  private previewShown: OpenPopup | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** With the navigator's popups, a dialog or preview showing is closed by the back key or with its screen, as in the browser. */
+  constructor(private readonly popups?: Popups) {}
 
   showToast(options: ToastOptions): void {
     this.loading = null;
@@ -98,15 +105,29 @@ export class MemoryOverlays implements Overlays {
       const modal: PendingModal = {
         options,
         answer: (confirm) => {
-          this.modals.splice(this.modals.indexOf(modal), 1);
+          const at = this.modals.indexOf(modal);
+          // A dialog closed before (dismissed with its screen) takes no second answer.
+          if (at < 0) return;
+          this.modals.splice(at, 1);
+          shown?.closed();
           resolve({ confirm, cancel: !confirm });
         },
       };
       this.modals.push(modal);
+      // Dismissed, a dialog answers as its cancel button would.
+      const shown = this.popups?.opened(() => modal.answer(false));
     });
   }
   previewImage(options: PreviewOptions): void {
     this.previews.push(options);
+    this.closePreview();
+    this.previewing = options;
+    this.previewShown = this.popups?.opened(() => this.closePreview()) ?? null;
+  }
+  closePreview(): void {
+    this.previewShown?.closed();
+    this.previewShown = null;
+    this.previewing = null;
   }
   /** The texts of every toast shown so far. */
   get toastTexts(): string[] {
@@ -272,9 +293,10 @@ export function createMemoryPlatform(
 ): MemoryPlatform {
   const log = new MemoryLogger();
   const runtime = new MemoryRuntime();
+  const nav = new Navigator({ logger: log, quit: () => runtime.quit() });
   return {
-    nav: new Navigator({ logger: log, quit: () => runtime.quit() }),
-    ui: new MemoryOverlays(),
+    nav,
+    ui: new MemoryOverlays(nav.popups),
     storage: new MemoryStore(),
     http: new MemoryHttp(handler),
     runtime,
@@ -282,12 +304,12 @@ export function createMemoryPlatform(
     log,
     media: new MemoryMedia(),
     jsonp: new MemoryJsonp(() => (settings.mapHost ? [new URL(settings.mapHost).host] : [])),
-    pickers: new MemoryPickers(),
-    dateTime: new MemoryDateTimePickers(),
+    pickers: new MemoryPickers(nav.popups),
+    dateTime: new MemoryDateTimePickers(nav.popups),
     webView: new MemoryWebView(),
     files: new MemoryFileChooser(),
     images: new MemoryImages(),
-    columnPicker: new MemoryColumnPicker(),
+    columnPicker: new MemoryColumnPicker(nav.popups),
     qrReader: new MemoryQrReader(),
     position: new MemoryPosition(),
     qr: new MemoryQrDrawer(),

@@ -1,5 +1,6 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
 import { parseRoute } from './route';
+import { Popups } from './popups';
 import type { Logger, Query } from './types';
 
 export interface RouteRow {
@@ -68,6 +69,8 @@ export class Navigator {
   readonly stack = shallowReactive<PageEntry[]>([]);
   /** Tab screens stay alive once opened. */
   readonly tabs = shallowReactive(new Map<string, PageEntry>());
+  /** The pickers, dialogs and previews showing, each owned by the screen on top when it opened. */
+  readonly popups = new Popups(() => this.top?.id);
   /** Serialises navigation so that hooks never interleave. */
   private queue: Promise<unknown> = Promise.resolve();
   private jobs = 0;
@@ -171,7 +174,7 @@ export class Navigator {
       const component = await this.load(target.path);
       if (!component) return false;
       const covered = this.top;
-      this.hook(covered, 'onHide');
+      this.hide(covered);
       const entry = await this.open(target.path, target.query, component);
       if (!entry) {
         this.hook(covered, 'onShow');
@@ -194,7 +197,7 @@ export class Navigator {
         this.stack.pop();
         this.close(old);
       } else {
-        this.hook(old, 'onHide');
+        this.hide(old);
       }
       const entry = await this.open(target.path, target.query, component);
       if (!entry) return this.showTopAfterFailure();
@@ -233,9 +236,10 @@ export class Navigator {
     return this.enqueue(async () => this.doBack(delta));
   }
 
-  /** The device's back key (or the browser's back button). */
+  /** The device's back key (or the browser's back button): it closes a popup first, and only then a screen. */
   backKey(): Promise<boolean> {
     return this.enqueue(async () => {
+      if (this.popups.dismissLatest()) return false;
       const top = this.top;
       if (!top) return false;
       if (this.hook(top, 'onBackPress') === true) return false;
@@ -409,7 +413,7 @@ export class Navigator {
     const bottom = this.stack[0];
     if (bottom && bottom.path !== path) {
       // A covered tab screen was hidden when it was covered.
-      if (bottom === current) this.hook(bottom, 'onHide');
+      if (bottom === current) this.hide(bottom);
       this.stack.splice(0, this.stack.length);
     }
     if (alive) {
@@ -447,8 +451,16 @@ export class Navigator {
     return true;
   }
 
+  /** A screen that is covered keeps none of its popups over the one above it. */
+  private hide(entry: PageEntry | undefined): void {
+    if (entry) this.popups.dismissOwnedBy(entry.id);
+    this.hook(entry, 'onHide');
+  }
+
   private close(entry: PageEntry): void {
     if (entry.closed) return;
+    // Its popups close with it, answered as dismissed.
+    this.popups.dismissOwnedBy(entry.id);
     this.hook(entry, 'onUnload');
     entry.closed = true;
     if (entry.row.tab) this.tabs.delete(entry.path);
@@ -457,10 +469,10 @@ export class Navigator {
 
   /** Closes every open screen with its hide and unload hooks (a relaunch, or a test taking the app down). */
   closeAll(): void {
-    const top = this.top;
-    if (top) this.hook(top, 'onHide');
+    this.hide(this.top);
     while (this.stack.length) this.close(this.stack.pop() as PageEntry);
     for (const tab of [...this.tabs.values()]) this.close(tab);
+    this.popups.dismissAll();
   }
 
   private entryOf(instance?: ComponentPublicInstance): PageEntry | undefined {

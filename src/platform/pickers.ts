@@ -1,5 +1,6 @@
 // List pickers: a sheet of rows, one confirmed or none. In the browser and in memory for tests.
 import { takeAnswered } from './answered';
+import type { Popups } from './popups';
 
 export interface ListPickOptions {
   title?: string;
@@ -41,6 +42,9 @@ export class MemoryPickers implements Pickers {
   /** Every picker opened so far. */
   readonly shown: ListPickOptions[] = [];
 
+  /** With the navigator's popups, a picker showing is closed by the back key or with its screen, as in the browser. */
+  constructor(private readonly popups?: Popups) {}
+
   pickList(options: ListPickOptions): Promise<number | null> {
     const copy: ListPickOptions = { ...options, columns: [...options.columns] };
     this.shown.push(copy);
@@ -53,10 +57,12 @@ export class MemoryPickers implements Pickers {
             throw new Error(`no row ${index} in a picker of ${copy.columns.length}`);
           }
           takeAnswered(this.open, pending);
+          shown?.closed();
           resolve(index);
         },
       };
       this.open.push(pending);
+      const shown = this.popups?.opened(() => pending.answer(null));
     });
   }
 

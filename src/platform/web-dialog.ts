@@ -2,4 +2,4 @@
 import 'vant/es/dialog/style';
 import 'vant/es/image-preview/style';
 
-export { showConfirmDialog, showDialog, showImagePreview } from 'vant';
+export { closeDialog, showConfirmDialog, showDialog, showImagePreview } from 'vant';

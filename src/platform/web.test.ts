@@ -3,6 +3,7 @@ import { nextTick } from 'vue';
 import { cookieValue, createWebPlatform, loadToast } from './web';
 import { TOKEN_COOKIE } from './wire';
 import type { HttpAnswer, HttpRequest, TransportFailure } from './types';
+import type { Platform } from './index';
 
 /** The network as the page sees it: every request is recorded and answered by `answer`. */
 function fakeNetwork(answer: (request: Request) => Response | Promise<Response> = () => new Response('{}')) {
@@ -284,5 +285,39 @@ describe('token cookie value', () => {
     ['a value with a double quote and a backslash', 'a"b\\c', 'a%22b%5Cc'],
   ])('keeps %s as the back-end issued it unless a cookie cannot carry it', (_name, token, sent) => {
     expect(cookieValue(token)).toBe(sent);
+  });
+});
+
+describe('popups in the browser', () => {
+  /** A web platform installed as the app's, from modules loaded afresh (the pickers reach it through the installed one). */
+  async function installed() {
+    vi.resetModules();
+    const [{ createWebPlatform: create }, { installPlatform }] = await Promise.all([import('./web'), import('./index')]);
+    return installPlatform(create({ mapHost: 'https://apis.map.qq.com' }));
+  }
+  const visible = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none');
+
+  it.each<[string, (p: Platform) => Promise<unknown> | void, string, unknown]>([
+    ['a dialog', (p) => p.ui.showModal({ title: '确认删除' }), '.van-dialog', { confirm: false, cancel: true }],
+    ['a list picker', (p) => p.pickers.pickList({ title: '处理结果', columns: ['请选择', '接受'], index: 0 }), '.van-popup--bottom', null],
+    ['a preview', (p) => p.ui.previewImage({ urls: ['/a.png'] }), '.van-image-preview', undefined],
+  ])('the back key closes %s, answered as dismissed', async (_name, open, selector, dismissed) => {
+    const p = await installed();
+    const answered = open(p);
+    await vi.waitFor(() => expect(visible(selector)).toHaveLength(1));
+    expect(p.nav.popups.count).toBe(1);
+    await p.nav.backKey();
+    expect(await answered).toEqual(dismissed);
+    await vi.waitFor(() => expect(visible(selector)).toHaveLength(0));
+    expect(p.nav.popups.count).toBe(0);
+  });
+
+  it('a dialog answered by its button leaves the popups', async () => {
+    const p = await installed();
+    const answered = p.ui.showModal({ title: '确认删除' });
+    await vi.waitFor(() => expect(visible('.van-dialog')).toHaveLength(1));
+    visible('.van-dialog')[0].querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    expect(await answered).toEqual({ confirm: true, cancel: false });
+    expect(p.nav.popups.count).toBe(0);
   });
 });

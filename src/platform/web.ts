@@ -16,6 +16,7 @@ import { WebImages } from './images';
 import { WebPageScroll } from './pageScroll';
 import { buildRoute } from './route';
 import { onFirstUse } from './onFirstUse';
+import type { OpenPopup, Popups } from './popups';
 import { REQUEST_TIMEOUT, TOKEN_COOKIE, queryTexts, uploadAnswer } from './wire';
 import type { Platform } from './index';
 import type {
@@ -81,6 +82,10 @@ class WebOverlays implements Overlays {
   private showing: 'toast' | 'loading' | null = null;
   // Calls made before the toast's code arrived, run in their order once it has.
   private waiting: ((toast: ToastModule) => void)[] = [];
+  private previewShown: OpenPopup | null = null;
+
+  /** Dialogs and previews register with the navigator's popups: the back key and their screen close them. */
+  constructor(private readonly popups: Popups) {}
 
   private withToast(call: (toast: ToastModule) => void): void {
     if (toastModule && this.waiting.length === 0) {
@@ -136,27 +141,49 @@ class WebOverlays implements Overlays {
   }
   async showModal(options: ModalOptions): Promise<ModalResult> {
     // Dialogs and previews load on first use: they are not needed for the first screen.
-    const { showConfirmDialog, showDialog } = await import('./web-dialog');
+    const { closeDialog, showConfirmDialog, showDialog } = await import('./web-dialog');
     const show = options.showCancel === false ? showDialog : showConfirmDialog;
-    try {
-      await show({
-        title: options.title,
-        message: options.content ?? '',
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        // Vant names the dialog by an id that is its title text: its name is the title itself.
-        ...{ 'aria-labelledby': undefined, 'aria-label': options.title || options.content || undefined },
+    const answered = show({
+      title: options.title,
+      message: options.content ?? '',
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      // The back key is the navigator's: it closes the dialog through the popups.
+      closeOnPopstate: false,
+      // Vant names the dialog by an id that is its title text: its name is the title itself.
+      ...{ 'aria-labelledby': undefined, 'aria-label': options.title || options.content || undefined },
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    );
+    let shown: OpenPopup | undefined;
+    // Dismissed, the dialog answers as its cancel button would (Vant's own close does not answer).
+    const dismissed = new Promise<ModalResult>((resolve) => {
+      shown = this.popups.opened(() => {
+        closeDialog();
+        resolve({ confirm: false, cancel: true });
       });
-      return { confirm: true, cancel: false };
-    } catch {
-      return { confirm: false, cancel: true };
-    }
+    });
+    const result = await Promise.race([answered, dismissed]);
+    shown?.closed();
+    return result;
   }
   previewImage(options: PreviewOptions): void {
     const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
-    void import('./web-dialog').then(({ showImagePreview }) =>
-      showImagePreview({ images: options.urls, startPosition: start, closeable: true }),
-    );
+    void import('./web-dialog').then(({ showImagePreview }) => {
+      // Vant shows one preview at a time: a new one takes the place of the one showing.
+      this.previewShown?.closed();
+      const shown = this.popups.opened(() => preview?.close());
+      this.previewShown = shown;
+      const preview = showImagePreview({
+        images: options.urls,
+        startPosition: start,
+        closeOnPopstate: false,
+        // Its close mark is the one control a keyboard has there.
+        closeable: true,
+        onClose: () => shown.closed(),
+      });
+    });
   }
 }
 
@@ -436,9 +463,10 @@ const lazyQrReader: QrReader = {
 export function createWebPlatform(settings: PlatformSettings): Platform {
   const log: Logger = console;
   const runtime = new WebRuntime();
+  const nav = new Navigator({ logger: log, quit: () => runtime.quit() });
   return {
-    nav: new Navigator({ logger: log, quit: () => runtime.quit() }),
-    ui: new WebOverlays(),
+    nav,
+    ui: new WebOverlays(nav.popups),
     storage: new WebStore(),
     http: new WebHttp(),
     runtime,

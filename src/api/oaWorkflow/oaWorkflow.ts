@@ -7,6 +7,7 @@ export * from './codes';
 export * from './records';
 export * from './form';
 export * from './audit';
+export { shownValue } from './shown';
 export { chooseAndUpload, uploadedAttachment } from './attachment';
 export { sendAndTell, showCheck, refusalText, isAccepted } from './submit';
 

@@ -72,6 +72,7 @@ describe('myModal', () => {
   it.each([
     ['取消', () => button('取消').trigger('click')],
     ['a tap on the backdrop', () => wrapper.find('.my-modal').trigger('click')],
+    ['the back key', () => platform.nav.backKey().then(() => nextTick())],
   ])('closes on %s without sending and keeps the typed text', async (_name, act) => {
     await open();
     await type('半');
@@ -80,8 +81,11 @@ describe('myModal', () => {
     expect(isOpen()).toBe(false);
     expect(wrapper.vm.reasons).toEqual([]);
 
+    expect(platform.nav.popups.count).toBe(0);
+
     await open();
     expect((wrapper.find('.my-modal__input').element as HTMLInputElement).value).toBe('半');
+    expect(platform.nav.popups.count).toBe(1);
   });
 
   it('stays open on taps inside the dialog', async () => {

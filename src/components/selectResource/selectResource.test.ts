@@ -200,6 +200,19 @@ describe('storehouse item picker', () => {
     expect(handed(w)[0].map((r) => r.resName)).toEqual(['生料带']);
   });
 
+  it('the back key closes the sheet as "取消" does, keeping the ticks, and stays with its screen', async () => {
+    const { h, w, vm } = await build();
+    const route = h.route();
+    vm.switchShow();
+    await app!.flush();
+    await tick(w, '生料带');
+    await h.back();
+    expect([vm.showModel, h.route(), handed(w)]).toEqual([false, route, []]);
+    vm.switchShow();
+    await tapText(w, '保存');
+    expect(handed(w)[0].map((r) => r.resName)).toEqual(['生料带']);
+  });
+
   it('ticked items no longer loaded after a search, and removed ones, are not handed over', async () => {
     const { w, vm } = await build();
     vm.switchShow();

@@ -272,8 +272,21 @@ describe.each(FAMILIES)('$name tracking records: detail', (family) => {
 });
 
 describe('tracking record videos', () => {
-  const videoRecord = (address: string, family = FAMILIES[1]) =>
-    answering(family.detailPath, { statusCode: 200, data: { code: 0, data: [{ relTypeCd: 21000, url: address, remark: 'v' }] } });
+  const videoRecord = (address: string, family = FAMILIES[1]) => videosRecord([address], family);
+  const videosRecord = (addresses: string[], family = FAMILIES[1]) =>
+    answering(family.detailPath, {
+      statusCode: 200,
+      data: { code: 0, data: addresses.map((url) => ({ relTypeCd: 21000, url, remark: 'v' })) },
+    });
+  async function openVideos(handler: Handler, family = FAMILIES[1]) {
+    const h = await openApp({ backend: backendWith(), handler });
+    app = h;
+    await h.navigate(
+      buildRoute(family.detail, { apply: JSON.stringify({ [family.idKey]: family.records[0].id, communityId: HOME.communityId }) }),
+    );
+    return h;
+  }
+  const playTiles = (h: AppHarness) => Array.from(h.screen().querySelectorAll<HTMLButtonElement>('button.record-detail__play'));
 
   it.each([
     { family: FAMILIES[1], address: '/demo-assets/video/renovation.webm', source: '/demo-assets/video/renovation.webm' },
@@ -282,15 +295,38 @@ describe('tracking record videos', () => {
     { family: FAMILIES[0], address: 'video/a.mp4', source: `${config.commonBaseUrl}video/a.mp4` },
     { family: FAMILIES[0], address: 'data:video/mp4;base64,AAAA', source: null },
   ])('$family.name plays $address from $source', async ({ family, address, source }) => {
-    const h = await openApp({ backend: backendWith(), handler: videoRecord(address, family) });
-    app = h;
-    await h.navigate(
-      buildRoute(family.detail, { apply: JSON.stringify({ [family.idKey]: family.records[0].id, communityId: HOME.communityId }) }),
-    );
+    const h = await openVideos(videoRecord(address, family), family);
+    if (source === null) {
+      expect(playTiles(h)).toEqual([]);
+      return expect(h.screen().querySelector('video')).toBeNull();
+    }
+    await h.tap('button.record-detail__play');
     const video = h.screen().querySelector('video');
-    if (source === null) return expect(video).toBeNull();
     expect(video?.getAttribute('src')).toBe(source);
     expect(video?.hasAttribute('controls')).toBe(true);
+  });
+
+  it('thousands of videos make no player until one is played, and then only that one', async () => {
+    const addresses = Array.from({ length: 3000 }, (_, i) => `/media/v${i}.mp4`);
+    const h = await openVideos(videosRecord(addresses));
+    const tiles = playTiles(h);
+    expect(tiles).toHaveLength(addresses.length);
+    expect(h.screen().querySelectorAll('video')).toHaveLength(0);
+    expect(tiles[2999].getAttribute('aria-label')).toBe('播放视频3000');
+
+    tiles[1200].click();
+    await h.flush();
+    const players = Array.from(h.screen().querySelectorAll('video'));
+    expect(players.map((v) => [v.getAttribute('src'), v.getAttribute('preload'), v.hasAttribute('controls')])).toEqual([
+      ['/media/v1200.mp4', 'none', true],
+    ]);
+    // The tapped tile is gone; the focus goes to its player.
+    expect(document.activeElement).toBe(players[0]);
+    // Playing another one takes the first player away: one player at a time, whatever the count.
+    playTiles(h)[0].click();
+    await h.flush();
+    expect(Array.from(h.screen().querySelectorAll('video')).map((v) => v.getAttribute('src'))).toEqual(['/media/v0.mp4']);
+    expect(playTiles(h)).toHaveLength(addresses.length - 1);
   });
 });
 

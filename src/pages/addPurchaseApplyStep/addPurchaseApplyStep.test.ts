@@ -30,7 +30,7 @@ async function pick(h: AppHarness, ...names: string[]) {
 
 type Form = { step: number; endUserName: string; endUserTel: string };
 /** The form the screen holds. */
-const form = (h: AppHarness) => h.vm<{ $refs: { form: Form } }>().$refs.form;
+const form = (h: AppHarness) => h.vm<{ $refs: { body: Form } }>().$refs.body;
 const step = (h: AppHarness) => form(h).step;
 const lines = (h: AppHarness) => Array.from(h.screen().querySelectorAll('.view-resource__label')).map((el) => textOf(el));
 

@@ -205,14 +205,20 @@ describe('scan screen', () => {
     }
   });
 
-  it('closed with the back key while its dialog shows, leaves the screen beneath open', async () => {
+  it.each<[string, (h: AppHarness) => Promise<unknown>]>([
+    // The back key closes the dialog, and the dialog closed takes the scan screen back.
+    ['with the back key', (h) => h.back()],
+    // Closed by another way, its dialog goes along and goes back no further.
+    ['by a navigation', (h) => h.platform.nav.navigateBack(1).then(() => h.flush())],
+  ])('closed %s while its dialog shows, leaves the screen beneath open: one screen, not two', async (_name, close) => {
     const h = await open();
+    const beneath = h.routes();
     await openScan(h);
     h.platform.qrReader.fail('NotAllowedError');
     await h.flush();
-    await h.back();
-    await h.answerModal(true);
-    expect(h.routes().slice(-1)).toEqual([ROUTE]);
+    await close(h);
+    expect(h.platform.ui.modals).toEqual([]);
+    expect(h.routes()).toEqual(beneath);
   });
 
   it('turns the camera off when closed with the back key', async () => {

@@ -97,12 +97,15 @@ describe('signing out', () => {
   it.each([
     ['the close mark', '.my__dialog-close'],
     ['取消', '取消'],
+    ['the back key, which leaves the app only after', null],
   ])('hides the dialog with %s and sends nothing', async (_name, control) => {
     const h = await openMy();
     await askSignOut(h);
     expect(h.text()).toContain('退出系统');
     expect(h.text()).toContain('确定');
-    await h.tap(control);
+    if (control) await h.tap(control);
+    else await h.back();
+    expect(h.platform.runtime.quitCount).toBe(0);
     expect(h.text()).not.toContain('您确认退出系统吗？');
     expect(h.requests(LOGOUT)).toEqual([]);
     expect(h.routes()).toEqual(['/pages/my/my']);

@@ -4,6 +4,7 @@ import type { HttpAnswer } from '@/platform/types';
 import type { SentRequest } from '@/platform/memory';
 import { buildRoute } from '@/config/routes';
 import { FLOW_IMAGE, FLOW_LEAVE } from '@demo/services/oaWorkflow';
+import { shownValue, type FormComponent } from '@/api/oaWorkflow/oaWorkflow';
 
 let app: AppHarness | null = null;
 afterEach(() => {
@@ -63,8 +64,9 @@ describe('item detail', () => {
       ['事由', '家中有事'],
       ['开始日期', '2027-01-05'],
       ['开始时间', '09:00'],
-      ['请假类型', '1'],
-      ['工作交接', 'done'],
+      // A chosen option shows by its label, as the form offered it.
+      ['请假类型', '事假'],
+      ['工作交接', '已交接'],
       ['加急', ''],
     ]);
     expect(steps(app)).toEqual([
@@ -142,6 +144,15 @@ describe('item detail', () => {
     expect(new Set(app.toasts())).toEqual(new Set(['服务器异常了']));
   });
 
+  it('shows the done item’s chosen options by their labels too, a ticked box by its label', async () => {
+    app = await openApp({ route: fromDone({ id: '722024010100003', taskId: '' }) });
+    expect(cardRows(app).filter(([label]) => ['请假类型', '工作交接', '加急'].includes(label ?? ''))).toEqual([
+      ['请假类型', '病假'],
+      ['工作交接', '已交接'],
+      ['加急', '加急'],
+    ]);
+  });
+
   it.each([
     ['no entry', { code: 0, data: [] }],
     ['a bad formJson', { code: 0, data: [{ formJson: 'x' }] }],
@@ -150,5 +161,52 @@ describe('item detail', () => {
     expect(cardRows(app)).toEqual([['工单状态', '申请']]);
     expect(app.platform.log.lines.some((l) => l.includes('flow form definition unreadable'))).toBe(true);
     expect(steps(app)).toHaveLength(2);
+  });
+});
+
+describe('a stored value as the form showed it', () => {
+  const component = (type: string, values: Array<[string, string]> = [], label = ''): FormComponent => ({
+    type,
+    key: 'k',
+    label,
+    description: '',
+    text: '',
+    values: values.map(([l, value]) => ({ label: l, value })),
+    required: false,
+    action: '',
+  });
+  const LEAVE: Array<[string, string]> = [
+    ['事假', '1'],
+    ['病假', '2'],
+    ['年假', '3'],
+  ];
+  const TAGS: Array<[string, string]> = [
+    ['加急', 'urgent'],
+    ['保密', 'secret'],
+  ];
+  it.each<[string, FormComponent | undefined, unknown, string]>([
+    [
+      'a select option by its label',
+      component('select', [
+        ['已交接', 'done'],
+        ['无需交接', 'none'],
+      ]),
+      'none',
+      '无需交接',
+    ],
+    ['a radio option by its label', component('radio', LEAVE), '3', '年假'],
+    ['a number stored for a text value', component('radio', LEAVE), 2, '病假'],
+    ['a box with several ticked values, each by its label', component('checkbox', TAGS), ['urgent', 'secret'], '加急、保密'],
+    ['a box ticked with its own label', component('checkbox', [], '加急'), ['加急'], '加急'],
+    ['a box stored as its label', component('checkbox', [], '加急'), '加急', '加急'],
+    ['a value no option has, as it is', component('radio', LEAVE), '9', '9'],
+    ['a list with a value no option has', component('checkbox', TAGS), ['urgent', 'other'], '加急、other'],
+    ['an unticked box', component('checkbox', TAGS), [], ''],
+    ['no value', component('radio', LEAVE), undefined, ''],
+    ['no definition: the value itself', undefined, '1', '1'],
+    ['no definition: a list of values', undefined, ['a', 'b'], 'a、b'],
+    ['a text field is shown as typed, whatever it says', component('textfield'), 'done', 'done'],
+  ])('%s', (_case, definition, value, shown) => {
+    expect(shownValue(definition, value)).toBe(shown);
   });
 });

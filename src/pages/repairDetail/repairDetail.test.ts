@@ -105,6 +105,41 @@ describe('repair detail', () => {
     expect(h.platform.ui.previews).toEqual([]);
   });
 
+  it('closes the overlay, not the screen, on the back key, and when another screen covers it', async () => {
+    const h = await open(FINISHED);
+    h.screen().querySelectorAll<HTMLElement>('.detail__img')[0].click();
+    await h.flush();
+    expect(h.screen().querySelector('.detail__preview')).not.toBeNull();
+    await h.back();
+    expect(h.route()).toBe('/pages/repairDetail/repairDetail');
+    expect(h.screen().querySelector('.detail__preview')).toBeNull();
+    expect(h.platform.nav.popups.count).toBe(0);
+
+    h.screen().querySelectorAll<HTMLElement>('.detail__img')[0].click();
+    await h.flush();
+    // Covered by another screen, it closes too, and is not there on the way back.
+    await h.navigate('/pages/repairOrder/repairOrder');
+    expect(h.platform.nav.popups.count).toBe(0);
+    await h.back();
+    expect(h.route()).toBe('/pages/repairDetail/repairDetail');
+    expect(h.screen().querySelector('.detail__preview')).toBeNull();
+  });
+
+  it('keeps the place of a photo that cannot be loaded with a placeholder that opens nothing', async () => {
+    const h = await open(FINISHED);
+    h.screen().querySelectorAll<HTMLElement>('.detail__img')[1].dispatchEvent(new Event('error'));
+    await h.flush();
+    const thumbs = [...h.screen().querySelectorAll<HTMLElement>('.detail__thumb')];
+    expect(thumbs.map((t) => [t.querySelector('img') !== null, t.getAttribute('aria-label')])).toEqual([
+      [true, '查看图片'],
+      [false, '图片无法加载'],
+      [true, '查看图片'],
+    ]);
+    thumbs[1].click();
+    await h.flush();
+    expect(h.screen().querySelector('.detail__preview')).toBeNull();
+  });
+
   it('shows a refused order’s msg and an empty record; a refused step query leaves the timeline empty without a word', async () => {
     const h = await open('r-1', { handler: answering({ code: -1, msg: '工单不存在' }, { code: -1, msg: '查询失败' }) });
     expect(h.toasts()).toEqual(['工单不存在']);

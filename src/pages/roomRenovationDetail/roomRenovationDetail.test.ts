@@ -148,6 +148,21 @@ describe('renovation detail', () => {
     expect(popupOpen(app)).toBe(false);
   });
 
+  it('the back key closes the pop-up first (its picker before it), then the screen', async () => {
+    app = await openDetail(inState('1000'));
+    await app.tap('审核');
+    app.screen().querySelector<HTMLInputElement>('.choice-field input')!.click();
+    await app.flush();
+    expect(app.platform.pickers.open).toHaveLength(1);
+    await app.back();
+    expect([app.platform.pickers.open.length, popupOpen(app)]).toEqual([0, true]);
+    await app.back();
+    expect(popupOpen(app)).toBe(false);
+    expect(app.route()).toBe('/pages/roomRenovationDetail/roomRenovationDetail');
+    await app.back();
+    expect(app.route()).toBe(LIST_ROUTE);
+  });
+
   it("the examination posts the renovation's own fields with the state as a number, then goes back after 1000 ms", async () => {
     const renovation = inState('1000');
     app = await openDetail(renovation);
