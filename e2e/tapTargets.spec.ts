@@ -130,4 +130,35 @@ test.describe('tap targets', () => {
     await expect(form.getByRole('checkbox')).toBeVisible();
     await expectTappable(form.getByRole('checkbox'), 'the urgent tick');
   });
+
+  test('the tracking-record rows, a record’s photos and 删除, and the points write-off tabs are at least 44 × 44 px to a finger', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const open = async (route: string) => {
+      await page.evaluate((hash) => (location.hash = hash), `#${route}`);
+      const shown = page.locator(`section[data-route="${route.split('?')[0]}"]:visible`);
+      await expect(shown).toBeVisible();
+      return shown;
+    };
+    const renovations = await open('/pages/roomRenovation/roomRenovation');
+    await renovations.getByPlaceholder('输入房屋号').fill('1-1-202');
+    await renovations.getByRole('button', { name: '搜索' }).click();
+    await renovations
+      .getByText(/-1-1-202$/)
+      .first()
+      .click();
+    await page.locator('section[data-route="/pages/roomRenovationDetail/roomRenovationDetail"]').getByText('装修跟踪记录').click();
+    const records = page.locator('section[data-route="/pages/roomRenovationRecord/roomRenovationRecord"]');
+    await expect(records.locator('.record-list__row').first()).toBeVisible();
+    await expectTappable(records.getByRole('button', { name: /操作人员/ }), 'a tracking-record row');
+    await records.locator('.record-list__row').filter({ hasText: '2026-12-02 15:00:00' }).click();
+    const detail = page.locator('section[data-route="/pages/roomRenovationRecordDetail/roomRenovationRecordDetail"]');
+    await expect(detail.getByRole('button', { name: '图片1' })).toBeVisible();
+    await expectTappable(detail.getByRole('button', { name: /^图片\d+$/ }), "a record's photo");
+    await expectTappable(detail.getByRole('button', { name: '删除' }), 'the delete button');
+
+    const points = await open('/pages/coupon/writeOffIntegral');
+    await expectTappable(points.getByRole('tab'), 'a points write-off tab');
+  });
 });
