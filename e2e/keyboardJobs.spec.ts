@@ -45,7 +45,6 @@ async function tabTo(page: Page, name: string | RegExp, { back = false, most = 4
   for (let i = 0; i < most; i++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     const now = await focused(page);
-    if (process.env.KEYS_DEBUG) console.log('focus', JSON.stringify(now));
     if (matches(now.name)) return now;
   }
   throw new Error(`no control named ${String(name)} within ${most} presses`);
