@@ -161,4 +161,17 @@ test.describe('tap targets', () => {
     const points = await open('/pages/coupon/writeOffIntegral');
     await expectTappable(points.getByRole('tab'), 'a points write-off tab');
   });
+
+  test('the item picker’s tick boxes and 加载更多 are at least 44 × 44 px to a finger', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/#/pages/purchaseApplyManage/purchaseApplyManage');
+    const purchases = page.locator('section[data-route="/pages/purchaseApplyManage/purchaseApplyManage"]');
+    await purchases.getByRole('button', { name: '采购申请' }).click();
+    const form = page.locator('section[data-route="/pages/addPurchaseApplyStep/addPurchaseApplyStep"]');
+    await form.getByRole('button', { name: '选择物品' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择物品' });
+    await expect(sheet.getByRole('checkbox')).toHaveCount(10);
+    await expectTappable(sheet.getByRole('checkbox'), 'an item tick box');
+    await expectTappable(sheet.getByRole('button', { name: '加载更多' }), '加载更多');
+  });
 });
