@@ -203,6 +203,16 @@ describe('the focus rules', () => {
     expect(active()).toBe(document.querySelector('.app-bar__title'));
   });
 
+  it.each([
+    ['a key', 'keydown', 'search'],
+    ['a touch', 'pointerdown', 'popup'],
+  ])('a popup led by a text box, opened by %s, puts the focus on the %s', async (_how, opener, focusedOn) => {
+    document.getElementById('other')!.dispatchEvent(new Event(opener, { bubbles: true }));
+    const { popup } = openPopup('<input id="search" placeholder="搜索物品"><button>保存</button>');
+    await settle();
+    expect(active()).toBe(focusedOn === 'popup' ? popup : document.getElementById('search'));
+  });
+
   it('leaves a focus the page placed elsewhere after a popup closed where it is', async () => {
     const { popup } = openPopup('<button>确定</button>');
     await settle();

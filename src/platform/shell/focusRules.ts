@@ -79,7 +79,19 @@ export function installFocusRules(doc: Document): () => void {
     target?.focus();
   };
 
-  const firstControl = (dialog: HTMLElement) => dialog.querySelector<HTMLElement>('[data-autofocus]') ?? focusablesIn(dialog)[0] ?? dialog;
+  // Whether the last thing the user did was a key: a popup opened by touch raises no soft keyboard unasked.
+  let byKey = false;
+  const onKeyFirst = () => (byKey = true);
+  const onPointer = () => (byKey = false);
+  doc.addEventListener('keydown', onKeyFirst, true);
+  doc.addEventListener('pointerdown', onPointer, true);
+
+  const firstControl = (dialog: HTMLElement) => {
+    const first = dialog.querySelector<HTMLElement>('[data-autofocus]') ?? focusablesIn(dialog)[0];
+    if (first && (byKey || !first.matches('input, textarea'))) return first;
+    if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
+    return dialog;
+  };
 
   const checkDialogs = () => {
     const now = [...doc.querySelectorAll<HTMLElement>(DIALOGS)].filter(shown);
@@ -165,6 +177,8 @@ export function installFocusRules(doc: Document): () => void {
     observer.disconnect();
     doc.removeEventListener('keydown', onKey);
     doc.removeEventListener('click', onClick);
+    doc.removeEventListener('keydown', onKeyFirst, true);
+    doc.removeEventListener('pointerdown', onPointer, true);
   };
 }
 
