@@ -190,7 +190,6 @@ function dismiss(dialog: HTMLElement): void {
   );
   if (closer) closer.click();
   else if (overlay instanceof HTMLElement && overlay.classList.contains('van-overlay')) overlay.click();
-  else if (dialog.classList.contains('van-image-preview')) dialog.click();
 }
 
 const NEXT: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
