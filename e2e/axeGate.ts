@@ -22,6 +22,9 @@ export const AXE_EXCEPTIONS: ReadonlyArray<{ rule: string; selector: string; rea
   },
 ];
 
+/** Findings whose fixes are due, each on the routes where it shows, with its reason; empty it as they land. */
+export const AXE_PENDING: ReadonlyArray<{ rule: string; selector: string; routes: string[]; reason: string }> = [];
+
 /** A page with more elements than this is a load test: the gate does not scan it (axe would hold the main thread). */
 const MAX_ELEMENTS = 4000;
 
@@ -46,7 +49,7 @@ interface Gate {
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** Runs in the page: each time the page has changed (a screen opened, a dialog shown, an answer drawn), scans it once nothing moves. */
-function installGate(settings: { exceptions: Array<{ rule: string; selector: string }>; maxElements: number }) {
+function installGate(settings: { exceptions: Array<{ rule: string; selector: string; routes?: string[] }>; maxElements: number }) {
   if (window.top !== window) return;
   type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
   type AxeResult = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
@@ -68,13 +71,16 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
     return run;
   };
   let dialogScans = 0;
-  const record = (violations: AxeResult[], route: string) => {
+  /** Keeps the findings of a scan made on `screen` (`route` names the screen or the popup on it). */
+  const record = (violations: AxeResult[], route: string, screen: string) => {
     for (const violation of violations) {
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
       for (const node of violation.nodes) {
         const target = node.target.map(String).join(' >>> ');
         const el = typeof node.target[0] === 'string' ? document.querySelector(node.target[0]) : null;
-        const excused = settings.exceptions.some((e) => e.rule === violation.id && el?.closest(e.selector));
+        const excused = settings.exceptions.some(
+          (e) => e.rule === violation.id && el?.closest(e.selector) && (!e.routes || e.routes.includes(screen)),
+        );
         const id = `${route} ${violation.id} ${target}`;
         if (excused || seen.has(id)) continue;
         seen.add(id);
@@ -93,11 +99,12 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
   const axe = () => (window as unknown as { axe: Axe }).axe;
   /** A dialog is looked at alone, once as it shows and once its opening animation is over (if it still shows). */
   const scanDialog = (dialog: Element) => {
-    const route = `${topScreen()?.getAttribute('data-route') ?? location.hash} ${dialog.getAttribute('aria-label') ?? 'dialog'}`;
+    const screen = topScreen()?.getAttribute('data-route') ?? location.hash;
+    const route = `${screen} ${dialog.getAttribute('aria-label') ?? 'dialog'}`;
     const once = () => {
       dialogScans++;
       return inTurn(async () => {
-        if (shown(dialog)) record((await axe().run(dialog, { resultTypes: ['violations'] })).violations, route);
+        if (shown(dialog)) record((await axe().run(dialog, { resultTypes: ['violations'] })).violations, route, screen);
       })
         .catch((error: unknown) => console.warn('axe scan of a dialog failed', error))
         .finally(() => dialogScans--);
@@ -137,7 +144,7 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
         });
         // A scan that saw the page change under it may report a half-drawn state: it is taken again.
         if (changedDuringScan) return schedule();
-        record(violations, route);
+        record(violations, route, route);
         // Legible text: none smaller than 12 px on what is shown.
         const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -205,7 +212,10 @@ export const test = base.extend({
   page: async ({ page }, use, testInfo) => {
     await page.addInitScript({ content: axeSource });
     await page.addInitScript(installGate, {
-      exceptions: AXE_EXCEPTIONS.map(({ rule, selector }) => ({ rule, selector })),
+      exceptions: [
+        ...AXE_EXCEPTIONS.map(({ rule, selector }) => ({ rule, selector })),
+        ...AXE_PENDING.map(({ rule, selector, routes }) => ({ rule, selector, routes })),
+      ],
       maxElements: MAX_ELEMENTS,
     });
     await use(page);

@@ -42,8 +42,18 @@ test.describe('home screen with huge answers', () => {
     );
 
     const home = await submitSignIn(page);
-    await expect(home.locator('.home__activity')).toHaveCount(MANY, { timeout: 20_000 });
+    await expect(home.locator('.home__activity').first()).toBeVisible({ timeout: 20_000 });
     await expect(home.locator('.home__advert')).toHaveCount(5);
+    // Every activity is there to scroll to; only those in and near view are drawn.
+    expect(await home.locator('.home__activity').count()).toBeLessThan(100);
+    await home.locator('main').evaluate(async (body) => {
+      for (let i = 0; i < 20 && body.scrollTop + body.clientHeight < body.scrollHeight - 1; i++) {
+        body.scrollTop = body.scrollHeight;
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      }
+    });
+    await expect(home.getByText(`活动${MANY}`, { exact: true })).toBeVisible();
+    await home.locator('main').evaluate((body) => (body.scrollTop = 0));
 
     // The main thread is free: a task queued now runs at once, and a tap on a tile opens its screen.
     const waited = await page.evaluate(

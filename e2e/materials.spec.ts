@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { screen, signIn, toast } from './support';
+import { screen, scrolledRows, signIn, toast } from './support';
 
 const PURCHASES = '/pages/purchaseApplyManage/purchaseApplyManage';
 const ITEM_OUTS = '/pages/itemOutManage/itemOutManage';
@@ -16,15 +16,24 @@ async function openList(page: Page, route: string): Promise<Locator> {
   return list;
 }
 
-/** Ticks the picker row of this item, paging on with "加载更多" until it is loaded. */
+/** Ticks the picker row of this item: the list is scrolled through for it (the rows drawn are those in view), paging on with "加载更多" until it is loaded. */
 async function tick(scope: Locator, name: string) {
   const row = scope
     .locator('.select-resource__row')
     .filter({ has: scope.page().locator('.select-resource__label', { hasText: `${name}(` }) });
-  for (let tries = 0; (await row.count()) === 0 && tries < 3; tries++) {
-    const before = await scope.locator('.select-resource__row').count();
+  const scrolledTo = () =>
+    scope.locator('.item-sheet__list').evaluate(async (list, label) => {
+      for (let top = 0; top < list.scrollHeight; top += list.clientHeight / 2) {
+        list.scrollTop = top;
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        if ([...list.querySelectorAll('.select-resource__label')].some((el) => el.textContent?.startsWith(label))) return true;
+      }
+      return false;
+    }, `${name}(`);
+  for (let tries = 0; !(await scrolledTo()) && tries < 3; tries++) {
+    const before = (await scrolledRows(scope, '.select-resource__row')).length;
     await scope.getByText('加载更多', { exact: true }).click();
-    await expect.poll(() => scope.locator('.select-resource__row').count()).toBeGreaterThanOrEqual(before);
+    await expect.poll(async () => (await scrolledRows(scope, '.select-resource__row')).length).toBeGreaterThanOrEqual(before);
   }
   await row.locator('.van-checkbox').click();
   await expect(row.locator('.van-checkbox__icon--checked')).toBeVisible();
@@ -37,10 +46,11 @@ test.describe('materials applications', () => {
     const form = screen(page, PURCHASE_FORM);
     await form.getByRole('button', { name: '选择物品' }).click();
     const picker = form.locator('.select-resource');
-    await expect(picker.locator('.select-resource__row')).toHaveCount(10);
+    await expect(picker.locator('.select-resource__row').first()).toBeVisible();
+    expect(await scrolledRows(picker, '.select-resource__row')).toHaveLength(10);
     await tick(picker, '膨胀螺丝');
     await tick(picker, '水管接头');
-    await expect(picker.locator('.select-resource__row')).toHaveCount(12);
+    expect(await scrolledRows(picker, '.select-resource__row')).toHaveLength(12);
     await picker.getByRole('button', { name: '保存' }).click();
     await expect(picker).toBeHidden();
     await expect(form.locator('.view-resource__label')).toHaveText(['膨胀螺丝(五金耗材>紧固件)', '水管接头(管道配件>水龙头)']);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { cell, choose, field, openByHash, screen, signIn } from './support';
+import { cell, choose, field, openByHash, screen, scrolledRows, signIn } from './support';
 
 const ROOM_LOOKUP = '/pages/roomDetail/roomDetail';
 const CASHIER = '/pages/roomPayFee/roomPayFee';
@@ -98,7 +98,8 @@ test.describe('rooms and fees', () => {
   test('a staff member records a meter reading against the previous one and finds it in the list', async ({ page }) => {
     await signIn(page);
     const list = await openByHash(page, READINGS);
-    await expect(list.locator('.meter-list__row')).toHaveCount(15);
+    await expect(list.locator('.meter-list__row').first()).toBeVisible();
+    expect(await scrolledRows(list, '.meter-list__row')).toHaveLength(15);
     await list.getByText('开始抄表', { exact: true }).click();
 
     const form = screen(page, FORM);

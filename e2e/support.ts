@@ -80,3 +80,38 @@ export async function choose(scope: Locator, label: string, option: string): Pro
   await expect(picker).toBeHidden();
   await expect(field(scope, label).locator('input')).toHaveValue(option);
 }
+
+/**
+ * The rows matching `selector` inside `scope`, all of them: a long list draws those in view, so the element
+ * that scrolls them is scrolled from its start to its end on the way, as a finger would (and back). Gives each row's text.
+ */
+export async function scrolledRows(scope: Locator, selector: string): Promise<string[]> {
+  return scope.evaluate(async (root, rowSelector) => {
+    const first = root.querySelector(rowSelector);
+    let scroller: Element | null = first?.parentElement ?? null;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const found = new Map<string, string>();
+    const read = () => {
+      root.querySelectorAll<HTMLElement>(rowSelector).forEach((row, at) => {
+        const place = row.closest<HTMLElement>('[data-row]')?.dataset.row ?? `x${at}`;
+        if (!found.has(place)) found.set(place, (row.textContent ?? '').trim());
+      });
+    };
+    read();
+    if (scroller) {
+      // Short of the last 60 px, where a paged list would ask for its next page; the rows drawn around the
+      // view reach its end from there.
+      const last = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 60);
+      for (let top = 0; ; top = Math.min(last, top + scroller.clientHeight / 2)) {
+        scroller.scrollTop = top;
+        await frame();
+        read();
+        if (top >= last) break;
+      }
+      scroller.scrollTop = 0;
+      await frame();
+    }
+    return [...found.entries()].sort(([a], [b]) => Number(a) - Number(b)).map(([, text]) => text);
+  }, selector);
+}

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { chromiumWith, openFromMenu, qrVideo } from './writeOffSupport';
+import { scrolledRows } from './support';
 
 const SPACE_CODE = 'SP20270101001';
 
@@ -14,7 +15,8 @@ test.use({
 
 test('a space reservation written off by scanning its QR code with the camera', async ({ page }) => {
   const screen = await openFromMenu(page, '预约核销', '/pages/appointment/appointment');
-  await expect(screen.locator('.write-off-card')).toHaveCount(15);
+  await expect(screen.locator('.write-off-card').first()).toBeVisible();
+  expect(await scrolledRows(screen, '.write-off-card')).toHaveLength(15);
   // The camera picture may come and go faster than a check can poll: the page notes that it showed.
   await page.evaluate(() => {
     const seen = () => document.querySelector('section[data-route="/pages/appointment/hou_one"] video') !== null;

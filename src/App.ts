@@ -8,6 +8,7 @@ import { buildConfig, config, setConfig, shared, type SystemSettings } from '@/c
 import { installUrlTable, url } from '@/config/url';
 import { APP_NAME, ENTRY_ROUTE, LOGIN_ROUTE, tabBar, windowConfig } from '@/config/appConfig';
 import { SYSTEM_CONFIG } from '@/config/storageKeys';
+import { clearStaleHandOvers } from '@/config/handOvers';
 import { registerScreens } from '@/config/screens';
 import { installShared } from '@/lib/plixo/install';
 import { requestNoAuth } from '@/lib/plixo/request';
@@ -63,6 +64,7 @@ export function tabTitle(screenTitle: string | undefined): string {
 
 export function startApp(target: Element, options: StartOptions = {}): StartedApp {
   resetSessionGuards();
+  clearStaleHandOvers(sessionValid() ? options.resume : undefined);
   // The configuration record reads the settings stored by the previous start.
   setConfig(buildConfig());
   installUrlTable(config.baseUrl, config.commonBaseUrl);

@@ -1,6 +1,6 @@
 // A bottom popup mounted for one answer and removed once it has closed: the shell of the browser's pickers.
 import { createApp, h, ref, type VNodeChild } from 'vue';
-import { Popup } from 'vant';
+import { Popup, type OverlayProps } from 'vant';
 import 'vant/es/popup/style';
 import { keepColumnsMended } from './pickerColumns';
 import { platform } from './index';
@@ -40,6 +40,9 @@ export function openBottomPopup<T>(
             // The popup is a dialog: it is named by its picker's title.
             'aria-label': label,
             'aria-modal': 'true',
+            // A tap on the shade closes it: a button, named for what it does.
+            // (Vant hands these to the overlay as they are; its type names only the overlay's own props.)
+            overlayProps: { 'aria-label': '关闭' } as Partial<OverlayProps>,
             'onUpdate:show': (value: boolean) => {
               if (!value) finish(null);
             },

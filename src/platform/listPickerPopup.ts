@@ -1,27 +1,20 @@
-// The browser's list picker: a Vant picker in a bottom popup, mounted for one choice and removed after.
-import { h, ref } from 'vue';
-import { Picker, type PickerConfirmEventParams } from 'vant';
+// The browser's list picker: a windowed listbox in a bottom popup, mounted for one choice and removed after.
+import { h } from 'vue';
 import 'vant/es/picker/style';
 import { openBottomPopup } from './bottomPopup';
 import { startIndex, type ListPickOptions } from './pickers';
+import ListPickerSheet from './ListPickerSheet.vue';
 
 export function openListPicker(options: ListPickOptions): Promise<number | null> {
   // Rows are told apart by position: two colleagues may share a name.
-  const columns = options.columns.map((text, value) => ({ text, value }));
-  const selected = ref<Array<string | number>>(columns.length ? [startIndex(options)] : []);
+  const columns = options.columns;
   return openBottomPopup<number>(
     (finish) =>
-      h(Picker, {
-        title: options.title,
+      h(ListPickerSheet, {
+        title: options.title ?? '',
         columns,
-        modelValue: selected.value,
-        'onUpdate:modelValue': (value: Array<string | number>) => {
-          selected.value = value;
-        },
-        onConfirm: ({ selectedIndexes }: PickerConfirmEventParams) => {
-          const index = selectedIndexes[0];
-          finish(typeof index === 'number' && index >= 0 && index < columns.length ? index : null);
-        },
+        start: startIndex(options),
+        onConfirm: (index: number) => finish(index >= 0 && index < columns.length ? index : null),
         onCancel: () => finish(null),
       }),
     options.title || '请选择',

@@ -41,6 +41,57 @@ describe('list picker in the browser', () => {
   });
 });
 
+describe('list picker in the browser: the listbox', () => {
+  const listbox = () => document.querySelector<HTMLElement>('[role="listbox"]')!;
+  const options = () => [...document.querySelectorAll<HTMLElement>('[role="option"]')];
+  const chosen = () =>
+    options()
+      .filter((o) => o.getAttribute('aria-selected') === 'true')
+      .map((o) => o.textContent);
+  const press = (key: string): void => {
+    listbox().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+  };
+
+  it('is a listbox named by its title, the row opened on selected and focused for the keys', async () => {
+    void openListPicker({ title: '请选择部门', columns: ['工程部', '客服部', '保安部'], index: 1 });
+    await settle();
+    const title = document.getElementById(listbox().getAttribute('aria-labelledby')!);
+    expect(title?.textContent).toBe('请选择部门');
+    expect(options().map((o) => o.textContent)).toEqual(['工程部', '客服部', '保安部']);
+    expect(chosen()).toEqual(['客服部']);
+    expect(listbox().getAttribute('aria-activedescendant')).toBe(options()[1].id);
+    expect(document.activeElement).toBe(listbox());
+  });
+
+  it.each([
+    ['a tap, then 确认', (): void => options()[2].click(), '.van-picker__confirm', 2],
+    ['ArrowDown twice and ArrowUp, then Enter', (): void => ['ArrowDown', 'ArrowDown', 'ArrowUp'].forEach(press), 'Enter', 1],
+    ['ArrowUp at the first row, then Enter', (): void => ['Home', 'ArrowUp'].forEach(press), 'Enter', 0],
+    ['End, then Enter', (): void => press('End'), 'Enter', 3],
+    ['End and Home, then Enter', (): void => ['End', 'Home'].forEach(press), 'Enter', 0],
+  ])('chooses by %s', async (_name, move, confirm, expected) => {
+    const picked = openListPicker({ columns: ['a', 'b', 'c', 'd'], index: 0 });
+    await settle();
+    move();
+    await settle();
+    expect(chosen()).toEqual([['a', 'b', 'c', 'd'][expected]]);
+    if (confirm === 'Enter') press('Enter');
+    else document.querySelector<HTMLElement>(confirm)!.click();
+    await expect(picked).resolves.toBe(expected);
+  });
+
+  it('draws a window of 50,000 rows and chooses any of them: the one opened on, and the last', async () => {
+    const columns = Array.from({ length: 50_000 }, (_, i) => `员工${i}`);
+    const picked = openListPicker({ columns, index: 0 });
+    await settle();
+    expect(options().length).toBeGreaterThan(0);
+    expect(options().length).toBeLessThan(100);
+    press('End');
+    press('Enter');
+    await expect(picked).resolves.toBe(49_999);
+  });
+});
+
 describe('list picker in memory', () => {
   it('records each picker and resolves with the answer given', async () => {
     const pickers = new MemoryPickers();

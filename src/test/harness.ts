@@ -50,8 +50,12 @@ export interface OpenOptions {
   community?: boolean;
   /** Values in the key-value store before start. */
   storage?: Record<string, unknown>;
+  /** Hand-overs a chooser or list stored while the app runs (a start clears those it does not resume). */
+  handOvers?: Record<string, unknown>;
   /** A route to open once the app has started. */
   route?: string;
+  /** A route the start resumes, as a reloaded page's address names it. */
+  resume?: string;
 }
 
 export interface AppHarness {
@@ -75,6 +79,11 @@ export interface AppHarness {
   type(field: string, value: string): Promise<void>;
   /** Scrolls the top screen's list to its end. */
   reachBottom(): Promise<void>;
+  /**
+   * Scrolls the top screen's body from its start until every windowed list on it has drawn its last row,
+   * reading each element matching `selector` once, in list order.
+   */
+  scrolledThrough<T>(selector: string, read: (el: HTMLElement) => T): Promise<T[]>;
   /** Requests sent whose url ends with this service path (all when none given). */
   requests(path?: string): SentRequest[];
   toasts(): string[];
@@ -215,8 +224,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
 
   const root = document.createElement('div');
   document.body.appendChild(root);
-  const app = startApp(root);
+  const app = startApp(root, { resume: options.resume });
   await app.ready;
+  for (const [key, value] of Object.entries(options.handOvers ?? {})) p.storage.set(key, value);
   await settle(p);
   if (options.route) {
     await p.nav.navigateTo(options.route);
@@ -269,6 +279,29 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
     async reachBottom() {
       p.nav.reachBottom();
       await settle(p);
+    },
+    async scrolledThrough(selector, read) {
+      const body = harness.screen().querySelector<HTMLElement>('main');
+      if (!body) throw new Error('the screen has no body');
+      const found = new Map<string, { row: number; at: number; value: ReturnType<typeof read> }>();
+      // Below one guessed row height a step, so no row is skipped between two windows.
+      for (let top = 0; ; top += 40) {
+        body.scrollTop = top;
+        body.dispatchEvent(new Event('scroll'));
+        await nextTick();
+        const elements = Array.from(harness.screen().querySelectorAll<HTMLElement>(selector));
+        elements.forEach((el, at) => {
+          const holder = el.closest<HTMLElement>('[data-row]');
+          const row = holder ? Number(holder.dataset.row) : -1;
+          const key = holder ? `${row}:${Array.from(holder.querySelectorAll(selector)).indexOf(el)}` : `:${at}`;
+          if (!found.has(key)) found.set(key, { row, at, value: read(el) });
+        });
+        const lists = Array.from(harness.screen().querySelectorAll<HTMLElement>('.windowed-rows'));
+        if (lists.every((list) => list.style.paddingBottom === '0px' || list.style.paddingBottom === '')) break;
+        if (top > 10_000_000) throw new Error('the list never reached its end');
+      }
+      await settle(p);
+      return [...found.values()].sort((a, b) => a.row - b.row || a.at - b.at).map((entry) => entry.value);
     },
     requests(path) {
       return p.http.sent.filter((s) => !path || new URL(s.url, 'http://localhost/').pathname.endsWith(path));

@@ -21,5 +21,4 @@ export const AUDIT_STATES = [
   { name: '无法处理', state: '1100' },
 ] as const;
 
-export const COMPLAINT_DETAIL_KEY = '_complaintOrderDetail_';
-export const AUDIT_COMPLAINT_KEY = '_auditComplaint_';
+export { COMPLAINT_DETAIL_KEY, AUDIT_COMPLAINT_KEY } from '@/config/handOvers';

@@ -74,4 +74,18 @@ describe('item picker paging', () => {
     // The guard came down all the same.
     expect(await pages.more(() => Promise.resolve(rows('b')))).toBe(true);
   });
+
+  it('finds the rows of ticked ids over every page in list order, a repeated id at each place, none after a restart', async () => {
+    const pages = new PickerPages<Row>();
+    const { asked, fetch } = pending();
+    const first = pages.more(fetch);
+    asked[0].pass(rows('a', 'b', 'c'));
+    await first;
+    const second = pages.more(fetch);
+    asked[1].pass(rows('d', 'a'));
+    await second;
+    expect(pages.withIds(['d', 'a', 'x']).map((row) => pages.rows.indexOf(row))).toEqual([0, 3, 4]);
+    pages.restart();
+    expect(pages.withIds(['a'])).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 // The paging of the materials item pickers: "加载更多" appends the next page until one comes back empty.
+import { markRaw } from 'vue';
 import { platform } from '@/platform';
 import { ignoreReported } from '@/api/call';
 import { ALL_LOADED } from '@/api/materials/materials';
@@ -10,8 +11,10 @@ export type FetchRows<T> = (page: number) => Promise<T[]>;
  * One page at a time; an empty page says "已全部加载" and leaves rows and page as they were, so the next
  * "加载更多" asks for it again. `restart` (a new search) drops the answers of the loads before it.
  */
-export class PickerPages<T extends object> {
+export class PickerPages<T extends { resId: string }> {
   rows: T[] = [];
+  /** Where each item id stands among the rows, kept as pages come in, so the ticked rows are found without a pass over all. */
+  private positions = markRaw(new Map<string, number[]>());
   /** The next page to ask for, from 1. */
   page = 1;
   private loading = false;
@@ -22,7 +25,15 @@ export class PickerPages<T extends object> {
     this.generation++;
     this.loading = false;
     this.rows = [];
+    this.positions = markRaw(new Map());
     this.page = 1;
+  }
+
+  /** The rows holding these ids, in list order. */
+  withIds(ids: readonly string[]): T[] {
+    const at = new Set<number>();
+    for (const id of ids) for (const index of this.positions.get(id) ?? []) at.add(index);
+    return [...at].sort((a, b) => a - b).map((index) => this.rows[index]);
   }
 
   /**
@@ -47,6 +58,12 @@ export class PickerPages<T extends object> {
       platform.ui.showToast({ title: ALL_LOADED });
       return true;
     }
+    const from = this.rows.length;
+    rows.forEach((row, k) => {
+      const held = this.positions.get(row.resId);
+      if (held) held.push(from + k);
+      else this.positions.set(row.resId, [from + k]);
+    });
     this.rows = [...this.rows, ...rows];
     this.page += 1;
     return true;

@@ -8,19 +8,16 @@ import type { Floor } from '@/api/floor/floor';
 import type { BuildingUnit } from '@/api/unit/unit';
 import type { Room } from '@/api/room/room';
 import { textOf } from '@/lib/plixo/utils/check';
+import { SELECT_FLOOR, SELECT_ROOM, SELECT_UNIT } from '@/config/handOvers';
 
 /** The list pickers hand back once, as JSON text through `setParam` (read with `getParam`). */
-export const FLOOR_INFO = 'floorInfo';
-export const UNIT_INFO = 'unitInfo';
-export const ROOM_INFO = 'roomInfo';
+export { FLOOR_INFO, UNIT_INFO, ROOM_INFO } from '@/config/handOvers';
 export const FLOOR_LIST_ROUTE = '/pages/floorList/floorList';
 export const UNIT_LIST_ROUTE = '/pages/unitList/unitList';
 export const ROOM_LIST_ROUTE = '/pages/roomList/roomList';
 
-/** The select pickers store the record itself; it stays until the calling screen removes it. */
-export const SELECT_FLOOR = '_selectFloor';
-export const SELECT_UNIT = '_selectUnit';
-export const SELECT_ROOM = '_selectRoom';
+/** The select pickers store the record itself; it stays until the calling screen removes it (or a start clears it). */
+export { SELECT_FLOOR, SELECT_UNIT, SELECT_ROOM };
 const HAND_OVERS = {
   [SELECT_FLOOR]: storedHandOver<Floor>(SELECT_FLOOR),
   [SELECT_UNIT]: storedHandOver<BuildingUnit>(SELECT_UNIT),

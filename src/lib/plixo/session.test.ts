@@ -126,6 +126,27 @@ describe('session check', () => {
     expect(app.route()).toBe('/pages/login/login');
   });
 
+  it('holds the automatic sign-in gap at a minute: none at 59 s after the last, exactly one at 61 s', async () => {
+    app = await openApp({
+      handler: (sent, demo) => (sent.url.endsWith('app/community.listMyEnteredCommunitys') ? { statusCode: 401, data: {} } : demo(sent)),
+    });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const first = Date.now();
+    await app.flush();
+    expect(app.requests('app/loginProperty')).toHaveLength(1);
+    expect(app.route()).toBe('/pages/login/login');
+    // Each refusal of the session opens the login screen again, which would sign in by itself.
+    const refuseAt = async (elapsed: number) => {
+      vi.setSystemTime(first + elapsed);
+      await app?.navigate('/pages/index/index');
+      await app?.flush();
+      expect(app?.route()).toBe('/pages/login/login');
+      return app?.requests('app/loginProperty').length;
+    };
+    expect(await refuseAt(59_000)).toBe(1);
+    expect(await refuseAt(61_000)).toBe(2);
+  });
+
   it('reads a record written in its place after a first read, not the first one again', async () => {
     app = await openApp();
     expect(getUserInfo()?.userId).toBe('302024010100001');

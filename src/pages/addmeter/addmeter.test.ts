@@ -29,7 +29,7 @@ afterEach(() => {
 
 type Handler = (sent: SentRequest, demo: MemoryHttpHandler) => HttpAnswer | Promise<HttpAnswer>;
 
-async function openForm(options: { handler?: Handler; storage?: Record<string, unknown> } = {}): Promise<AppHarness> {
+async function openForm(options: { handler?: Handler; handOvers?: Record<string, unknown> } = {}): Promise<AppHarness> {
   const h = await openApp(options);
   await h.navigate('/pages/meterReading/meterReading');
   await h.navigate(ROUTE);
@@ -90,7 +90,7 @@ describe('reading form: loading and choosing', () => {
   });
 
   it('a fee type asks for its items and, with a room held, looks up the previous reading', async () => {
-    app = await openForm({ storage: chosen(OWING) });
+    app = await openForm({ handOvers: chosen(OWING) });
     expect(lookups(app)).toEqual([]);
     await app.tap('费用类型');
     expect(app.platform.pickers.top?.options.columns).toEqual(['水费', '电费', '燃气费']);
@@ -117,7 +117,7 @@ describe('reading form: loading and choosing', () => {
 
   it('choosing or changing the meter type looks the previous reading up again for that meter type', async () => {
     app = await openForm({
-      storage: chosen(OWING),
+      handOvers: chosen(OWING),
       handler: (sent, demo) =>
         sent.url.endsWith(PREVIOUS) && (sent.data as { meterType: string }).meterType === '2020'
           ? { statusCode: 200, data: { code: 0, total: 1, data: [LATEST_WATER] } }
@@ -133,7 +133,7 @@ describe('reading form: loading and choosing', () => {
 
   it('drops a previous reading that no longer matches the room and meter type held', async () => {
     const gate = new Gate();
-    app = await openForm({ storage: chosen(OWING), handler: gate.handler });
+    app = await openForm({ handOvers: chosen(OWING), handler: gate.handler });
     gate.holding = (sent) => sent.url.endsWith(PREVIOUS) && (sent.data as { meterType: string }).meterType === '';
     await pick(app, '费用类型', '电费');
     gate.holding = () => false;
@@ -146,7 +146,7 @@ describe('reading form: loading and choosing', () => {
   });
 
   it('a room without an earlier reading keeps 0 and the load time, so the current time must be later', async () => {
-    app = await openForm({ storage: chosen(UNREAD) });
+    app = await openForm({ handOvers: chosen(UNREAD) });
     const loadTime = fieldValue(app, '上期读表时间')!;
     await pick(app, '费用类型', '电费');
     await pick(app, '收费项目', '居民用电');
@@ -286,7 +286,7 @@ describe('reading form: saving', () => {
   });
 
   it('posts an empty meter type when none is chosen, and a previous reading of 0 as a number', async () => {
-    app = await openForm({ storage: chosen(UNREAD) });
+    app = await openForm({ handOvers: chosen(UNREAD) });
     await pick(app, '费用类型', '电费');
     await pick(app, '收费项目', '居民用电');
     await app.type('本期度数', '3');
@@ -343,7 +343,7 @@ describe('reading form: saving', () => {
   it('a form request refused or failing keeps what the form holds', async () => {
     let failing = false;
     app = await openForm({
-      storage: chosen(OWING),
+      handOvers: chosen(OWING),
       handler: (sent, demo) => {
         if (!failing || !sent.url.endsWith(PREVIOUS)) return demo(sent);
         return { statusCode: 500, data: 'busy' };
@@ -371,7 +371,7 @@ describe('reading form: saving', () => {
   });
 
   it('removes the stored choices when it closes', async () => {
-    app = await openForm({ storage: chosen(PAID_UP) });
+    app = await openForm({ handOvers: chosen(PAID_UP) });
     expect(stored(app)).toEqual(KEYS);
     await app.back();
     expect(stored(app)).toEqual([]);

@@ -15,7 +15,7 @@ afterEach(() => {
 
 /** Opens the audit screen above the notice list, so going back is seen. */
 async function open(options: OpenOptions = {}): Promise<AppHarness> {
-  app = await openApp({ storage: STORED, ...options, route: '/pages/notice/notice' });
+  app = await openApp({ handOvers: STORED, ...options, route: '/pages/notice/notice' });
   await app.navigate(buildRoute(ROUTE, { complaintId: 'c-1' }));
   return app;
 }
@@ -89,7 +89,7 @@ describe('complaint audit', () => {
   });
 
   it('shows empty lines when nothing is stored for the complaint', async () => {
-    const h = await open({ storage: {} });
+    const h = await open({ handOvers: {} });
     expect(textOf(h.screen().querySelector('[data-field="投诉编码"]'))).toBe('');
   });
 });

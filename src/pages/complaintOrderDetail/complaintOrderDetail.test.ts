@@ -25,7 +25,7 @@ const timeline = (data: WorkflowAuditInfo[]) => answering({ [TIMELINE]: { status
 describe('complaint detail', () => {
   it('shows the stored record as stored and asks for its timeline with the record’s community', async () => {
     const stored = { ...complaint(1), createTime: '3-5' };
-    const h = await open('c-1', { storage: { '_complaintOrderDetail_c-1': stored }, handler: timeline([]) });
+    const h = await open('c-1', { handOvers: { '_complaintOrderDetail_c-1': stored }, handler: timeline([]) });
     expect(['投诉编码', '房屋编码', '单类型', '投诉人', '投诉电话', '投诉时间', '投诉内容'].map((l) => field(h, l))).toEqual([
       'c-1',
       '1号楼2单元101室',
@@ -41,7 +41,7 @@ describe('complaint detail', () => {
 
   it('shows one entry per step in the order received, by state', async () => {
     const h = await open('c-1', {
-      storage: { '_complaintOrderDetail_c-1': complaint(1) },
+      handOvers: { '_complaintOrderDetail_c-1': complaint(1) },
       handler: timeline([
         { state: '1001', auditName: '张明', auditTime: '2026-09-03 10:00:00', message: '已处理' },
         { state: '1001', auditName: '李主管', auditTime: '2026-09-03 11:00:00' },
@@ -76,7 +76,7 @@ describe('complaint detail', () => {
       '服务器异常了',
     ],
   ])('after %s shows its message, no entries and the record all the same', async (_name, handler, message) => {
-    const h = await open('c-1', { storage: { '_complaintOrderDetail_c-1': complaint(1) }, handler });
+    const h = await open('c-1', { handOvers: { '_complaintOrderDetail_c-1': complaint(1) }, handler });
     expect(h.platform.ui.toasts).toEqual([expect.objectContaining({ title: message, icon: 'none', duration: 2000 })]);
     expect(entries(h)).toEqual([]);
     expect(field(h, '投诉人')).toBe('投诉人1');

@@ -296,7 +296,7 @@ describe('home screen with bad answers', () => {
     const drawn = [...app.screen().querySelectorAll('.home__advert')].map((i) => i.getAttribute('src'));
     expect(drawn).toEqual(['ad0.svg', 'ad1.svg', 'ad2.svg', 'ad3.svg', 'ad4.svg']);
     expect(app.screen().querySelectorAll('.home__tile')).toHaveLength(some);
-    expect(app.screen().querySelectorAll('.home__activity')).toHaveLength(some);
+    expect(await app.scrolledThrough('.home__activity-title', (t) => t.textContent)).toEqual(activitiess.map((a) => a.title));
   });
 });
 

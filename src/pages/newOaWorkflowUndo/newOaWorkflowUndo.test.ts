@@ -13,12 +13,10 @@ afterEach(() => {
 
 const TODO = 'app/oaWorkflow/queryOaWorkflowUserTaskFormData';
 const todoRoute = (flow = FLOW_LEAVE) => buildRoute('/pages/newOaWorkflowUndo/newOaWorkflowUndo', flow);
-const rows = (h: AppHarness) =>
-  [...h.screen().querySelectorAll('.oa-items__row')].map(
-    (r) =>
-      [...r.querySelectorAll('.oa-items__title, .oa-items__time, .oa-items__state')].map((part) => part.textContent).join(' | ') ||
-      (r.textContent ?? '').trim(),
-  );
+const rowText = (r: Element) =>
+  [...r.querySelectorAll('.oa-items__title, .oa-items__time, .oa-items__state')].map((part) => part.textContent).join(' | ') ||
+  (r.textContent ?? '').trim();
+const rows = (h: AppHarness) => [...h.screen().querySelectorAll('.oa-items__row')].map(rowText);
 
 type Handler = (sent: SentRequest, demo: (s: SentRequest) => HttpAnswer | Promise<HttpAnswer>) => HttpAnswer | Promise<HttpAnswer>;
 const answeringList = (path: string, answers: Array<() => HttpAnswer>): Handler => {
@@ -99,7 +97,7 @@ describe('to-do list', () => {
   it('shows the 100 items the back-end returns of more', async () => {
     const many = Array.from({ length: 100 }, (_, i) => ({ id: String(i), create_user_name: `员工${i}`, state: '1002' }));
     app = await openApp({ route: todoRoute(), handler: answeringList(TODO, [listOf(many)]) });
-    expect(rows(app)).toHaveLength(100);
+    expect(await app.scrolledThrough('.oa-items__row', rowText)).toHaveLength(100);
     await app.reachBottom();
     expect(app.requests(TODO)).toHaveLength(1);
   });

@@ -29,12 +29,12 @@ afterEach(() => {
 /** What the room lookup sent (the fee detail asks for one fee by its id). */
 const roomRequests = (h: AppHarness) =>
   h.requests().filter((s) => s.url.endsWith(ROOM) || (s.url.endsWith(FEES) && !('feeId' in (s.data as object))));
-const feeRows = (h: AppHarness) =>
-  Array.from(h.screen().querySelectorAll('.room-detail__fee')).map((cell) => [
-    cell.querySelector('.van-cell__title > span')?.textContent?.trim(),
-    cell.querySelector('.van-cell__label')?.textContent?.trim(),
-    cell.querySelector('.van-cell__value')?.textContent?.trim(),
-  ]);
+const feeRow = (cell: Element) => [
+  cell.querySelector('.van-cell__title > span')?.textContent?.trim(),
+  cell.querySelector('.van-cell__label')?.textContent?.trim(),
+  cell.querySelector('.van-cell__value')?.textContent?.trim(),
+];
+const feeRows = (h: AppHarness) => Array.from(h.screen().querySelectorAll('.room-detail__fee')).map(feeRow);
 const stored = (h: AppHarness) => KEYS.filter((k) => h.platform.storage.get(k) !== undefined);
 
 describe('room lookup: choosing the room', () => {
@@ -80,7 +80,7 @@ describe('room lookup: choosing the room', () => {
     // Both leave before either answer comes back.
     const gate = new Gate();
     app.unmount();
-    app = await openApp({ handler: gate.handler, storage: chosen(OWING) });
+    app = await openApp({ handler: gate.handler, handOvers: chosen(OWING) });
     gate.holding = () => true;
     await app.navigate(ROUTE);
     expect(gate.count).toBe(2);
@@ -92,8 +92,8 @@ describe('room lookup: choosing the room', () => {
   it.each([
     ['单元', '请先选择楼栋', {}],
     ['房屋', '请先选择单元', { _selectFloor: chosen(OWING)._selectFloor }],
-  ])('tapping "%s" too early shows "%s" and opens nothing', async (row, toast, storage) => {
-    app = await openApp({ storage });
+  ])('tapping "%s" too early shows "%s" and opens nothing', async (row, toast, handOvers) => {
+    app = await openApp({ handOvers });
     await app.navigate(ROUTE);
     await app.tap(row);
     expect(app.route()).toBe(ROUTE);
@@ -101,7 +101,7 @@ describe('room lookup: choosing the room', () => {
   });
 
   it('choosing the building again hides the room block until a room is chosen, then loads that room', async () => {
-    app = await openApp({ storage: chosen(OWING) });
+    app = await openApp({ handOvers: chosen(OWING) });
     await app.navigate(ROUTE);
     expect(cellValue(app, '名称')).toBe(OWING.ownerName);
     await app.tap('楼栋');
@@ -119,7 +119,7 @@ describe('room lookup: choosing the room', () => {
 
   it('drops answers for a room no longer held when the room is changed quickly', async () => {
     const gate = new Gate();
-    app = await openApp({ handler: gate.handler, storage: chosen(OWING) });
+    app = await openApp({ handler: gate.handler, handOvers: chosen(OWING) });
     gate.holding = (sent) => sent.url.endsWith(ROOM) || sent.url.endsWith(FEES);
     await app.navigate(ROUTE);
     expect(gate.count).toBe(2);
@@ -137,7 +137,7 @@ describe('room lookup: choosing the room', () => {
 
 describe('room lookup: rooms without fees, refusals and failures', () => {
   it('draws empty blocks for a room without a fee set, and an empty fee block for a room without fees', async () => {
-    app = await openApp({ storage: chosen(NO_FEE_SET) });
+    app = await openApp({ handOvers: chosen(NO_FEE_SET) });
     await app.navigate(ROUTE);
     expect(cells(app).slice(3, 11)).toEqual(
       ['房屋编号', '楼层', '房间数', '户型', '建筑面积', '名称', '身份证', '联系方式'].map((title) => [title, '']),
@@ -145,7 +145,7 @@ describe('room lookup: rooms without fees, refusals and failures', () => {
     expect(feeRows(app)).toEqual([]);
     expect(app.platform.log.lines).toEqual([]);
     app.unmount();
-    app = await openApp({ storage: chosen(NO_FEES) });
+    app = await openApp({ handOvers: chosen(NO_FEES) });
     await app.navigate(ROUTE);
     expect(cellValue(app, '名称')).toBe(NO_FEES.ownerName);
     expect(app.text()).toContain('费用信息');
@@ -159,7 +159,7 @@ describe('room lookup: rooms without fees, refusals and failures', () => {
   ])('keeps what it shows when the reload on coming back is %s', async (_name, outcome, toasts) => {
     let failing = false;
     app = await openApp({
-      storage: chosen(OWING),
+      handOvers: chosen(OWING),
       handler: (sent, demo) => {
         if (!failing || !(sent.url.endsWith(ROOM) || (sent.url.endsWith(FEES) && !('feeId' in (sent.data as object))))) return demo(sent);
         if ('errMsg' in outcome) throw outcome;
@@ -181,7 +181,7 @@ describe('room lookup: rooms without fees, refusals and failures', () => {
 
 describe('room lookup: fees and coming back', () => {
   it('opens a fee with its id, and coming back sends both room requests again', async () => {
-    app = await openApp({ storage: chosen(OWING) });
+    app = await openApp({ handOvers: chosen(OWING) });
     await app.navigate(ROUTE);
     const [property] = feesOf(OWING.roomId);
     await app.tap('物业费');
@@ -204,19 +204,19 @@ describe('room lookup: fees and coming back', () => {
       endTime: i === 0 ? '2026-12-01 00:00:00' : 'soon',
     }));
     app = await openApp({
-      storage: chosen(OWING),
+      handOvers: chosen(OWING),
       handler: (sent, demo) =>
         sent.url.endsWith(FEES) ? { statusCode: 200, data: { fees: [null, ...many.slice(0, 100), 7] } } : demo(sent),
     });
     await app.navigate(ROUTE);
-    const rows = feeRows(app);
+    const rows = await app.scrolledThrough('.room-detail__fee', feeRow);
     expect(rows).toHaveLength(100);
     expect(rows[0]).toEqual(['费用0', '费用状态：收费中', '12/1']);
     expect(rows[1][2]).toBe('');
   });
 
   it('removes the stored choices when it closes', async () => {
-    app = await openApp({ storage: chosen(OWING) });
+    app = await openApp({ handOvers: chosen(OWING) });
     await app.navigate(ROUTE);
     expect(stored(app)).toEqual(KEYS);
     await app.back();

@@ -32,12 +32,12 @@ async function searchFor(h: AppHarness, text: string): Promise<void> {
 
 const sentTo = (h: AppHarness) => h.requests().filter((s) => s.url.endsWith(ROOM) || s.url.endsWith(OWED));
 const roomRows = (h: AppHarness) => cells(h, '.van-cell-group .van-cell').slice(0, 4);
-const owedRows = (h: AppHarness) =>
-  Array.from(h.screen().querySelectorAll('.pay-fee__fee')).map((cell) => [
-    cell.querySelector('.pay-fee__fee-name')?.textContent?.trim(),
-    cell.querySelector('.pay-fee__fee-time')?.textContent?.trim(),
-    cell.querySelector('.van-cell__value')?.textContent?.trim(),
-  ]);
+const owedRow = (cell: Element) => [
+  cell.querySelector('.pay-fee__fee-name')?.textContent?.trim(),
+  cell.querySelector('.pay-fee__fee-time')?.textContent?.trim(),
+  cell.querySelector('.van-cell__value')?.textContent?.trim(),
+];
+const owedRows = (h: AppHarness) => Array.from(h.screen().querySelectorAll('.pay-fee__fee')).map(owedRow);
 const total = (h: AppHarness) => h.screen().querySelector('.pay-fee__total')?.textContent?.trim();
 const owedAnswer =
   (data: unknown): Handler =>
@@ -147,7 +147,7 @@ describe('cashier: the total', () => {
     );
     await searchFor(app, owingText);
     expect(total(app)).toBe(`合计：${shown}元`);
-    expect(owedRows(app)).toHaveLength(prices.length);
+    expect(await app.scrolledThrough('.pay-fee__fee', owedRow)).toHaveLength(prices.length);
     expect(owedRows(app)[0][1]).toBe('2026-01-01至2026-12-31');
   });
 });
