@@ -97,13 +97,16 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
     }
   };
   const axe = () => (window as unknown as { axe: Axe }).axe;
-  /** A dialog is looked at alone, once as it shows and once its opening animation is over (if it still shows). */
+  /** A dialog is looked at alone, once drawn as it shows and once its opening animation is over (if it still shows). */
   const scanDialog = (dialog: Element) => {
     const screen = topScreen()?.getAttribute('data-route') ?? location.hash;
     const route = `${screen} ${dialog.getAttribute('aria-label') ?? 'dialog'}`;
     const once = () => {
       dialogScans++;
+      // Once the frame that draws it is painted: the scan holds up no answer to the input that opened it.
+      const drawn = new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       return inTurn(async () => {
+        await drawn;
         if (shown(dialog)) record((await axe().run(dialog, { resultTypes: ['violations'] })).violations, route, screen);
       })
         .catch((error: unknown) => console.warn('axe scan of a dialog failed', error))

@@ -93,7 +93,7 @@ test.describe('jobs done with the keyboard alone', () => {
     const handle = '/pages/complaintHandle/complaintHandle';
     // A form opened from the keyboard has the focus on its first field.
     await expect(screen(page, handle)).toBeVisible();
-    await expect.poll(() => focused(page)).toMatchObject({ role: 'combobox', name: '处理结果', ring: true });
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'INPUT', name: '处理结果', ring: true });
     // As a select: Alt+ArrowDown opens the list, the arrows walk it, Enter takes the row and closes it.
     await page.keyboard.press('Alt+ArrowDown');
     await expect.poll(() => focused(page)).toMatchObject({ role: 'listbox', inDialog: true });
@@ -106,15 +106,15 @@ test.describe('jobs done with the keyboard alone', () => {
     }
     // Escape leaves it as it was, and the focus goes back to the field.
     await page.keyboard.press('Escape');
-    await expect.poll(() => focused(page)).toMatchObject({ role: 'combobox', name: '处理结果' });
-    await expect(screen(page, handle).getByRole('combobox', { name: '处理结果' })).toHaveValue('请选择');
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'INPUT', name: '处理结果' });
+    await expect(screen(page, handle).getByRole('textbox', { name: '处理结果' })).toHaveValue('请选择');
 
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toMatchObject({ role: 'listbox', inDialog: true });
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    await expect.poll(() => focused(page)).toMatchObject({ role: 'combobox', name: '处理结果' });
-    await expect(screen(page, handle).getByRole('combobox', { name: '处理结果' })).toHaveValue('接受');
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'INPUT', name: '处理结果' });
+    await expect(screen(page, handle).getByRole('textbox', { name: '处理结果' })).toHaveValue('接受');
 
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ tag: 'TEXTAREA', name: '处理意见' });
@@ -170,7 +170,7 @@ test.describe('jobs done with the keyboard alone', () => {
       const d = new Date();
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     });
-    expect(await tabTo(page, '开始日期')).toMatchObject({ role: 'combobox', ring: true });
+    expect(await tabTo(page, '开始日期')).toMatchObject({ tag: 'INPUT', ring: true });
     await page.keyboard.press('Space');
     // The picker's columns are listboxes; the first one (the year) has the focus.
     await expect.poll(() => focused(page)).toMatchObject({ role: 'listbox', name: '年', inDialog: true });
@@ -184,8 +184,8 @@ test.describe('jobs done with the keyboard alone', () => {
     await expect(day.nth(last)).toHaveAttribute('aria-selected', 'true');
     const chosen = `${today.slice(0, 8)}${(await day.nth(last).textContent())?.trim().padStart(2, '0')}`;
     await page.keyboard.press('Enter');
-    await expect.poll(() => focused(page)).toMatchObject({ role: 'combobox', name: '开始日期' });
-    await expect(screen(page, form).getByRole('combobox', { name: '开始日期' })).toHaveValue(chosen);
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'INPUT', name: '开始日期' });
+    await expect(screen(page, form).getByRole('textbox', { name: '开始日期' })).toHaveValue(chosen);
   });
 
   test('a photo of a repair is previewed and closed, and the focus comes back to it, then to the row it was opened from', async ({

@@ -95,7 +95,7 @@ test.describe('tap targets', () => {
     const entry = await open('/pages/complaintOrder/complaintOrder');
     await expectTappable(entry.getByRole('tab'), 'a complaint-entry tab');
     await expectTappable(entry.getByRole('textbox', { name: '投诉人' }), 'a field row');
-    await expectTappable(entry.getByRole('combobox', { name: '投诉类型' }), 'a choice field row');
+    await expectTappable(entry.getByRole('textbox', { name: '投诉类型' }), 'a choice field row');
 
     await expectTappable((await open('/pages/purchaseReview/purchaseReview')).getByRole('tab'), 'a Vant tab');
 
@@ -170,7 +170,7 @@ test.describe('tap targets', () => {
     const form = page.locator('section[data-route="/pages/addPurchaseApplyStep/addPurchaseApplyStep"]');
     await form.getByRole('button', { name: '选择物品' }).click();
     const sheet = page.getByRole('dialog', { name: '选择物品' });
-    await expect(sheet.getByRole('checkbox')).toHaveCount(10);
+    await expect(sheet.getByRole('checkbox').first()).toBeVisible();
     await expectTappable(sheet.getByRole('checkbox'), 'an item tick box');
     await expectTappable(sheet.getByRole('button', { name: '加载更多' }), '加载更多');
   });

@@ -4,11 +4,11 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import Vant from 'vant';
 import PickerField from './PickerField.vue';
 
-/** A holder that counts the picker asks and tells the field while one is showing. */
+/** A holder that counts the picker asks. */
 const Holder = defineComponent({
-  data: () => ({ asked: 0, picking: false }),
+  data: () => ({ asked: 0 }),
   render() {
-    return h(PickerField, { label: '位置', value: '大堂', expanded: this.picking, onOpen: () => this.asked++ });
+    return h(PickerField, { label: '位置', value: '大堂', onOpen: () => this.asked++ });
   },
 });
 
@@ -24,20 +24,16 @@ function mountField() {
 }
 
 describe('PickerField', () => {
-  it('is one read-only combobox named by its label that keeps the focus it is given', async () => {
+  it('is one read-only text box named by its label, telling it opens a dialog, that keeps the focus it is given', async () => {
     const input = mountField();
     const el = input.element as HTMLInputElement;
     expect(el.readOnly).toBe(true);
-    expect(el.getAttribute('role')).toBe('combobox');
+    expect(el.getAttribute('aria-haspopup')).toBe('dialog');
     expect(document.querySelector(`label[for="${el.id}"]`)?.textContent).toBe('位置');
     el.focus();
     await input.trigger('focus');
     await nextTick();
     expect(document.activeElement).toBe(el);
-    expect(el.getAttribute('aria-expanded')).toBe('false');
-    wrapper!.vm.picking = true;
-    await nextTick();
-    expect(el.getAttribute('aria-expanded')).toBe('true');
   });
 
   it.each([

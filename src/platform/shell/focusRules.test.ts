@@ -213,6 +213,19 @@ describe('the focus rules', () => {
     expect(active()).toBe(focusedOn === 'popup' ? popup : document.getElementById('search'));
   });
 
+  it('hands the focus back to the field even when the popup took it itself as it was drawn', async () => {
+    const field = document.getElementById('field')!;
+    field.focus();
+    const { popup, overlay } = openPopup('<div class="list" role="listbox" tabindex="0"></div>');
+    // Its own code focuses its list before the rules see it.
+    popup.querySelector<HTMLElement>('.list')!.focus();
+    await settle();
+    popup.remove();
+    overlay.remove();
+    await settle();
+    expect(active()).toBe(field);
+  });
+
   it('leaves a focus the page placed elsewhere after a popup closed where it is', async () => {
     const { popup } = openPopup('<button>确定</button>');
     await settle();

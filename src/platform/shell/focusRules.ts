@@ -93,6 +93,14 @@ export function installFocusRules(doc: Document): () => void {
     return dialog;
   };
 
+  // The control outside every popup that had the focus last: the opener of a popup that took the focus itself at once.
+  let lastOutside: HTMLElement | null = null;
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    if (target instanceof HTMLElement && !target.closest(DIALOGS)) lastOutside = target;
+  };
+  doc.addEventListener('focusin', onFocusIn);
+
   const checkDialogs = () => {
     const now = [...doc.querySelectorAll<HTMLElement>(DIALOGS)].filter(shown);
     for (let i = open.length - 1; i >= 0; i--) {
@@ -106,7 +114,8 @@ export function installFocusRules(doc: Document): () => void {
     for (const dialog of now) {
       if (open.some((o) => o.dialog === dialog)) continue;
       const active = doc.activeElement;
-      open.push({ dialog, opener: active instanceof HTMLElement && active !== doc.body ? active : null });
+      const opener = dialog.contains(active) ? lastOutside : active instanceof HTMLElement && active !== doc.body ? active : null;
+      open.push({ dialog, opener });
       if (!dialog.contains(active)) firstControl(dialog).focus();
     }
   };
@@ -178,6 +187,7 @@ export function installFocusRules(doc: Document): () => void {
     doc.removeEventListener('keydown', onKey);
     doc.removeEventListener('click', onClick);
     doc.removeEventListener('keydown', onKeyFirst, true);
+    doc.removeEventListener('focusin', onFocusIn);
     doc.removeEventListener('pointerdown', onPointer, true);
   };
 }
