@@ -26,10 +26,13 @@ async function tapArea(control: Locator): Promise<{ width: number; height: numbe
   });
 }
 
+/** The first controls of a kind measured: a windowed list draws and drops its rows as each is scrolled to. */
+const MEASURED = 8;
+
 async function expectTappable(controls: Locator, what: string) {
   const count = await controls.count();
   expect(count, `${what}: none shown`).toBeGreaterThan(0);
-  for (let i = 0; i < count; i++) {
+  for (let i = 0; i < Math.min(count, MEASURED); i++) {
     const area = await tapArea(controls.nth(i));
     expect.soft(area.width, `${what} #${i + 1} width`).toBeGreaterThanOrEqual(44);
     expect.soft(area.height, `${what} #${i + 1} height`).toBeGreaterThanOrEqual(44);
