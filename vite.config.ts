@@ -42,59 +42,18 @@ function vantIconSplit(): Plugin {
   };
 }
 
-// The login screen is the first screen of a new visitor: its code and CSS are asked for by index.html,
-// in the same wave as the entry, instead of after the entry has run.
-const FIRST_SCREEN = '/src/pages/login/login.vue';
-
-// Vant's core and the blocks the login screen draws (field, cell group, checkbox, button), nothing more.
-const VANT_FIRST_SCREEN = new RegExp(
-  [
-    String.raw`[\\/]node_modules[\\/]@vant[\\/]use[\\/]`,
-    String.raw`[\\/]vant[\\/]es[\\/](style|locale|config-provider|icon|badge|loading|cell|cell-group|field|button|checkbox|checkbox-group)[\\/]`,
-    String.raw`[\\/]vant[\\/]es[\\/]composables[\\/](use-expose|use-global-z-index|use-id|use-route|use-scope-id)\.mjs$`,
-    String.raw`[\\/]vant[\\/]es[\\/]utils[\\/](?!mount-component)[^\\/]+\.mjs$`,
-  ].join('|'),
-);
-
-function preloadFirstScreen(): Plugin {
+// Chrome compiles every function of a script marked so while it streams in, off the main thread: the
+// entry's functions nearly all run as the login screen mounts, which then waits for no lazy compilation.
+function compileEntryEagerly(): Plugin {
   return {
-    name: 'preload-first-screen',
+    name: 'compile-entry-eagerly',
     apply: 'build',
-    transformIndexHtml: {
+    generateBundle: {
       order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(FIRST_SCREEN));
-        if (!screen) return [];
-        const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-        const scripts: string[] = [];
-        const styles: string[] = [];
-        const visit = (fileName: string) => {
-          if (entryFiles.has(fileName) || scripts.includes(fileName) || html.includes(`/${fileName}"`)) return;
-          const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk') return;
-          scripts.push(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) {
-            if (!styles.includes(css) && !html.includes(`/${css}"`)) styles.push(css);
-          }
-          chunk.imports.forEach(visit);
-        };
-        visit(screen.fileName);
-        const base = ctx.server?.config.base ?? '/';
-        return [
-          ...styles.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-        ];
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
       },
     },
   };
@@ -114,7 +73,7 @@ export default defineConfig({
     vue(),
     vantBlocks('src/components.d.ts'),
     demoBackendPlugin(),
-    preloadFirstScreen(),
+    compileEntryEagerly(),
     prerenderFirstScreen(() => [vue(), vantBlocks(false)], alias),
   ],
   resolve: { alias },
@@ -127,12 +86,23 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // Vant's core and the form blocks the first screen draws go as one file: a dozen small ones
-          // would queue behind the browser's six connections. Every form screen uses them as well.
-          // What the entry needs stays in the entry (without that group its shared parts split off).
+          // Files fetched after the first screen go one at a time (src/platform/idle.ts): each load is one
+          // file (and its CSS) where it can be, not a dozen small ones. What the entry needs stays in the
+          // entry (without that group its shared parts split off).
           groups: [
-            { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
-            { name: 'vant-form', test: VANT_FIRST_SCREEN, includeDependenciesRecursively: false },
+            { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false, priority: 5 },
+            // The rest of start-up with everything it brings.
+            { name: 'start-rest', test: /[\\/]src[\\/](startRest|platform[\\/]webLate)\.ts$/, priority: 4 },
+            // The toast with Vant's popup, overlay and loading.
+            { name: 'web-toast', test: /[\\/]src[\\/]platform[\\/]web-toast\.ts$/, priority: 3 },
+            {
+              name: 'screen-table',
+              test: /[\\/]src[\\/]config[\\/](screenTable|routes)\.ts$/,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            // The home screen with what it brings: fetched at idle, and beside the sign-in request.
+            { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue/, priority: 1 },
           ],
         },
       },

@@ -55,4 +55,38 @@ test.describe('the first screen before the app has arrived', () => {
     await expect(page.locator(`section[data-route="${HOME}"]`).getByText('维修待办')).toBeVisible();
     await expect(page.locator('#boot')).toHaveCount(0);
   });
+
+  test('the page loads without a failed request or console error, with a tab icon, a sharp logo and a robots.txt', async ({ page }) => {
+    const failures: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(message.text());
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto('/');
+    const logo = page.locator('section[data-route="/pages/login/login"] .login__logo');
+    await expect(logo).toBeVisible();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    // Drawn on a 3x screen, the picture has at least 3 pixels for each CSS pixel it is drawn on.
+    const { natural, drawn } = await logo.evaluate((img: HTMLImageElement) => ({
+      natural: Math.min(img.naturalWidth, img.naturalHeight),
+      drawn: Math.max(img.getBoundingClientRect().width, img.getBoundingClientRect().height),
+    }));
+    expect(drawn).toBe(96);
+    expect(natural).toBeGreaterThanOrEqual(3 * drawn);
+    // The tab icons index.html names, and the one a browser asks for by itself.
+    const icons = await page.locator('link[rel="icon"]').evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+    expect(icons.map((href) => new URL(href).pathname)).toEqual(['/favicon.ico', '/favicon.svg']);
+    for (const href of icons) {
+      const answer = await page.request.get(href);
+      expect([href, answer.status()]).toEqual([href, 200]);
+      expect(answer.headers()['content-type']).toMatch(/^image\//);
+    }
+    const robots = await page.request.get('/robots.txt');
+    expect(robots.status()).toBe(200);
+    expect(await robots.text()).toMatch(/^User-agent: \*\nDisallow: \/$/m);
+    await page.waitForLoadState('networkidle');
+    expect(failures).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type ElementHandle, type Locator, type Page } from '@playwright/test';
 
 const DEMO = { username: 'demo', password: 'demo123' };
 
@@ -6,8 +6,11 @@ const DEMO = { username: 'demo', password: 'demo123' };
  * The area a finger can hit for this control, measured as the browser hit-tests (an invisible layer around a
  * small block counts): how far from the control's centre, along each axis, a tap still lands on it.
  */
-async function tapArea(control: Locator): Promise<{ width: number; height: number }> {
-  return control.evaluate((el) => {
+async function tapArea(control: ElementHandle<Node>): Promise<{ width: number; height: number } | null> {
+  return control.evaluate((node) => {
+    const el = node as Element;
+    // A windowed list may have dropped this row while an earlier one was scrolled into view.
+    if (!el.isConnected) return null;
     el.scrollIntoView({ block: 'center', inline: 'center' });
     const box = el.getBoundingClientRect();
     const cx = box.left + box.width / 2;
@@ -26,14 +29,13 @@ async function tapArea(control: Locator): Promise<{ width: number; height: numbe
   });
 }
 
-/** The first controls of a kind measured: a windowed list draws and drops its rows as each is scrolled to. */
-const MEASURED = 8;
-
 async function expectTappable(controls: Locator, what: string) {
-  const count = await controls.count();
-  expect(count, `${what}: none shown`).toBeGreaterThan(0);
-  for (let i = 0; i < Math.min(count, MEASURED); i++) {
-    const area = await tapArea(controls.nth(i));
+  // Taken once: scrolling one into view may redraw a windowed list, so positions in the locator shift.
+  const shown = await controls.elementHandles();
+  expect(shown.length, `${what}: none shown`).toBeGreaterThan(0);
+  for (let i = 0; i < shown.length; i++) {
+    const area = await tapArea(shown[i]);
+    if (!area) continue;
     expect.soft(area.width, `${what} #${i + 1} width`).toBeGreaterThanOrEqual(44);
     expect.soft(area.height, `${what} #${i + 1} height`).toBeGreaterThanOrEqual(44);
   }

@@ -22,7 +22,7 @@ const NETWORK = { latency: 150, downloadThroughput: (1.6 * 1000 * 1000) / 8, upl
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 375, height: 667 };
 const SCREENS_FOR_HEAP = 40;
-const GOALS = { maxGapMs: 30, signInRoundTrips: 3, heapPerScreenKb: 1 };
+const GOALS = { maxGapMs: 30, signInRoundTrips: 3, heapPerScreenKb: 1, workingRatio: 0.9, tapToSentMs: 20 };
 // Three screens opened from the home menu, each with the element its first rows draw.
 const OPENS = [
   { tile: '维修待办', route: '/pages/repairDispatch/repairDispatch', rows: '.repair-card' },
@@ -195,6 +195,7 @@ async function firstScreen(browser, base) {
   const all = (await run.resources()).filter((r) => r.url.startsWith(base) && isAsset(r));
   const before = all.filter((r) => r.start < drawn);
   const after = all.filter((r) => r.start >= drawn);
+  const beforeWorking = all.filter((r) => r.start < working);
   const waves = Math.max(0, ...depths(before).values());
   if (process.env.BENCH_VERBOSE) {
     for (const r of all) {
@@ -210,9 +211,55 @@ async function firstScreen(browser, base) {
     files: before.length,
     bytes: before.reduce((sum, r) => sum + r.bytes, 0),
     waves,
+    workingBytes: beforeWorking.reduce((sum, r) => sum + r.bytes, 0),
     idleFiles: after.length,
     idleBytes: after.reduce((sum, r) => sum + r.bytes, 0),
+    idleAtOnce: mostAtOnce(after),
   };
+}
+
+/** The most requests of the list in flight at one moment. */
+function mostAtOnce(list) {
+  let most = 0;
+  for (const r of list) most = Math.max(most, list.filter((q) => q.start <= r.start && q.end > r.start).length);
+  return most;
+}
+
+/**
+ * A sign-in tapped while the files fetched after the first screen are on their way: how long the request
+ * waits to be sent (for a free connection, on HTTP/1.1) after the tap, on the page's clock.
+ */
+async function signInWhileIdle(browser, base) {
+  const run = await newPage(browser);
+  const { page, cdp } = run;
+  const assets = new Set();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (request.url.startsWith(base) && /\.(js|css|woff2?)(\?|$)/.test(new URL(request.url).pathname)) assets.add(requestId);
+  });
+  for (const event of ['Network.loadingFinished', 'Network.loadingFailed']) cdp.on(event, ({ requestId }) => assets.delete(requestId));
+  await page.goto(`${base}/`);
+  await run.marked('working');
+  await page.getByText('请先阅读', { exact: true }).click();
+  await page.getByPlaceholder('请输入用户名').fill('demo');
+  await page.getByPlaceholder('请输入密码').fill('demo123');
+  const box = await page.getByRole('button', { name: '登录' }).boundingBox();
+  // The tap comes while a file is in flight.
+  const until = Date.now() + 10000;
+  while (assets.size === 0 && Date.now() < until) await new Promise((done) => setTimeout(done, 2));
+  const inFlight = assets.size;
+  await page.evaluate(() => (window.__benchTap = 'signin'));
+  const answered = page.waitForResponse((r) => r.url().includes('app/loginProperty'));
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await answered;
+  const tap = await run.mark('signin');
+  const sent = await page.evaluate(() => {
+    const entry = performance.getEntriesByType('resource').find((r) => r.name.includes('app/loginProperty'));
+    return entry ? { asked: entry.startTime, sent: entry.requestStart } : null;
+  });
+  await run.context.close();
+  if (process.env.BENCH_VERBOSE)
+    console.log(`sign-in at idle: ${inFlight} files in flight, asked +${sent?.asked - tap} ms, sent +${sent?.sent - tap} ms`);
+  return { inFlight, asked: sent ? sent.asked - tap : NaN, sent: sent ? sent.sent - tap : NaN };
 }
 
 async function signIn(run, base) {
@@ -388,7 +435,7 @@ const appBase = `http://127.0.0.1:${APP_PORT}`;
 const refBase = `http://127.0.0.1:${REF_PORT}`;
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
 
-const samples = { app: [], ref: [], signIn: [], opens: [] };
+const samples = { app: [], ref: [], signIn: [], signInIdle: [], opens: [] };
 let heap;
 try {
   for (let i = 0; i < RUNS; i++) {
@@ -401,6 +448,7 @@ try {
     samples.signIn.push(await signIn(app.run, appBase));
     samples.opens.push(await openScreens(app.run, appBase));
     await app.run.context.close();
+    samples.signInIdle.push(await signInWhileIdle(browser, appBase));
   }
   heap = await heapAfterScreens(browser, appBase);
 } finally {
@@ -420,17 +468,14 @@ const row = (what, value, reference, goal, ok) => {
   if (ok === false) failures.push(what);
 };
 
-const appBytes = of(samples.app, 'bytes');
-const refBytes = of(samples.ref, 'bytes');
-const appDrawn = of(samples.app, 'drawn');
-const refDrawn = of(samples.ref, 'drawn');
-row(
-  'First screen: JS+CSS+font (gzip)',
-  kb(appBytes),
-  kb(refBytes),
-  `ratio ${(appBytes / refBytes).toFixed(2)} <= 1.00`,
-  appBytes <= refBytes,
-);
+/** A row of the app against the bare page: within `limit` times the bare page's value. */
+const against = (what, key, format, limit = 1) => {
+  const app = of(samples.app, key);
+  const ref = of(samples.ref, key);
+  row(what, format(app), format(ref), `ratio ${(app / ref).toFixed(2)} <= ${limit.toFixed(2)}`, app <= ref * limit);
+};
+
+against('First screen: JS+CSS+font (gzip)', 'bytes', kb);
 row(
   'First screen: files / waves',
   `${of(samples.app, 'files')} / ${of(samples.app, 'waves')}`,
@@ -438,23 +483,12 @@ row(
   '',
   undefined,
 );
-row(
-  'First screen: user-name field drawn',
-  ms(appDrawn),
-  ms(refDrawn),
-  `ratio ${(appDrawn / refDrawn).toFixed(2)} <= 1.00`,
-  appDrawn <= refDrawn,
-);
-row(
-  "First screen: the app's own field mounted (answers taps)",
-  ms(of(samples.app, 'working')),
-  ms(of(samples.ref, 'working')),
-  '',
-  undefined,
-);
+against('First screen: user-name field drawn', 'drawn', ms);
+against("First screen: the app's own field mounted (answers taps)", 'working', ms, GOALS.workingRatio);
+against("First screen: JS+CSS+font before the app's own field (gzip)", 'workingBytes', kb);
 row(
   'After the first screen, at idle',
-  `${of(samples.app, 'idleFiles')} files, ${kb(of(samples.app, 'idleBytes'))}`,
+  `${of(samples.app, 'idleFiles')} files, ${kb(of(samples.app, 'idleBytes'))}, at most ${Math.max(...samples.app.map((s) => s.idleAtOnce))} at once`,
   `${of(samples.ref, 'idleFiles')} files`,
   '',
   undefined,
@@ -471,6 +505,15 @@ row(
 );
 row('Sign-in: tap to first request', ms(of(samples.signIn, 'firstRequest')), '', '', undefined);
 row("Sign-in: app's own work between round trips (max)", ms(gap), '', `<= ${GOALS.maxGapMs} ms`, gap <= GOALS.maxGapMs);
+const idleSent = of(samples.signInIdle, 'sent');
+const idleTapped = Math.min(...samples.signInIdle.map((s) => s.inFlight));
+row(
+  'Sign-in tapped with idle files in flight: tap to request sent',
+  `${ms(idleSent)} (asked +${ms(of(samples.signInIdle, 'asked'))}; ${idleTapped}+ files in flight at the tap)`,
+  '',
+  `<= ${GOALS.tapToSentMs} ms, with a file in flight`,
+  idleSent <= GOALS.tapToSentMs && idleTapped > 0,
+);
 row('Sign-in: menu answer to tiles drawn', ms(of(samples.signIn, 'afterMenu')), '', '', undefined);
 for (const [i, open] of OPENS.entries()) {
   const list = samples.opens.map((s) => s[i]);

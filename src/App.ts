@@ -1,39 +1,24 @@
-// Start-up: configuration, the URL table, the shared members, the app hooks, the entry screen.
+// Start-up: configuration and the first screen; the rest of start-up (startRest.ts) loads once that is up.
 import { createApp, markRaw, watchEffect, type App as VueApp } from 'vue';
-import { platform } from '@/platform';
+import { completePlatform, platform } from '@/platform';
 import { parseRoute } from '@/platform/route';
 import { loadIconGlyphs } from '@/platform/idle';
+import { onFirstUse } from '@/platform/onFirstUse';
 import AppShell from '@/platform/shell/AppShell.vue';
-import { buildConfig, config, setConfig, shared, type SystemSettings } from '@/config/config';
-import { installUrlTable, url } from '@/config/url';
+import Login from '@/pages/login/login.vue';
+import { buildConfig, setConfig, shared } from '@/config/config';
 import { APP_NAME, ENTRY_ROUTE, LOGIN_ROUTE, tabBar, windowConfig } from '@/config/appConfig';
-import { SYSTEM_CONFIG } from '@/config/storageKeys';
-import { clearStaleHandOvers } from '@/config/handOvers';
 import { registerScreens } from '@/config/screens';
-import { installShared } from '@/lib/plixo/install';
-import { requestNoAuth } from '@/lib/plixo/request';
 import { hasSession, prepareUserInfo, resetSessionGuards, sessionValid } from '@/lib/plixo/session';
-import { RefusedAnswer, isTransportError } from '@/api/call';
+import { RefusedAnswer, isTransportError } from '@/lib/plixo/transport';
 
 export const App = {
   /** Launch: the custom bar height, then the system settings for the next start. */
   onLaunch(): void {
     const info = platform.runtime.getSystemInfo();
     shared.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45);
-    requestNoAuth({
-      url: url.listSystemInfo,
-      method: 'GET',
-      data: { page: 1, row: 1 },
-      success: (answer) => {
-        const body = answer.data as { data?: unknown } | null;
-        if (answer.statusCode !== 200 || !body || typeof body !== 'object') return;
-        const list = body.data;
-        if (Array.isArray(list) && list.length > 0 && list[0] && typeof list[0] === 'object') {
-          platform.storage.set(SYSTEM_CONFIG, list[0] as SystemSettings);
-        }
-      },
-      fail: () => undefined,
-    });
+    // Its answer serves the next start: it is sent with the rest of start-up.
+    void import('./startRest').then(({ requestSystemSettings }) => requestSystemSettings());
   },
   /** Each return to the foreground: the session check. */
   onShow(): void {
@@ -44,11 +29,13 @@ export const App = {
 export interface StartOptions {
   /** A route (with query) to open above the entry screen, as a reloaded page's hash names it. */
   resume?: string;
+  /** Awaited once the login screen has opened, before the rest of start-up is asked for (the browser: until it has drawn). */
+  afterLogin?: () => Promise<void>;
 }
 
 export interface StartedApp {
   vue: VueApp;
-  /** Resolves when the entry screen (and a resumed one) is open. */
+  /** Resolves when the entry screen (and a resumed one) is open and the rest of start-up has loaded. */
   ready: Promise<void>;
 }
 
@@ -64,32 +51,39 @@ export function tabTitle(screenTitle: string | undefined): string {
 
 export function startApp(target: Element, options: StartOptions = {}): StartedApp {
   resetSessionGuards();
-  clearStaleHandOvers(sessionValid() ? options.resume : undefined);
+  // The hand-overs of every screen but the one resumed are cleared with the rest of start-up, before any
+  // screen that reads one opens.
+  const resumed = sessionValid() ? options.resume : undefined;
   // The configuration record reads the settings stored by the previous start.
   setConfig(buildConfig());
-  installUrlTable(config.baseUrl, config.commonBaseUrl);
-  registerScreens(platform.nav);
   const vue = createApp(AppShell, {
     nav: markRaw(platform.nav),
     tabs: tabBar.list,
     barColor: windowConfig.barColor,
     bottomDistance: windowConfig.bottomDistance,
   });
-  installShared(vue);
   vue.config.errorHandler = (error) => {
     if (!isReportedFailure(error)) platform.log.error('[app] screen error:', error);
   };
+  // The rest of start-up and of the platform: loaded once the login screen is up, and awaited by every
+  // other screen (a failed load is tried again by the next screen opening).
+  const rest = onFirstUse(async () => {
+    const [module] = await Promise.all([import('./startRest'), completePlatform()]);
+    module.completeStart(vue, resumed);
+    App.onLaunch();
+  });
+  const restLoaded = () => rest().catch((error: unknown) => platform.log.error('[app] the rest of start-up failed to load:', error));
+  registerScreens(platform.nav, Login, rest);
   vue.mount(target);
   // The browser tab names the open screen, as its navigation bar does.
   if (typeof document !== 'undefined') vue.onUnmount(watchEffect(() => (document.title = tabTitle(platform.nav.top?.title))));
-  App.onLaunch();
   const ready = (async () => {
     if (sessionValid()) {
-      // The home screen reads the stored user record and draws icons as it opens: its code, the cipher and
-      // the icon-name rules load side by side.
+      // The home screen reads the stored user record and draws icons as it opens: its code, the rest of
+      // start-up, the cipher and the icon-name rules load side by side.
       // Unloadable, the record reads as none.
-      platform.nav.preload(ENTRY_ROUTE);
-      await Promise.all([prepareUserInfo().catch(() => undefined), loadIconGlyphs().catch(() => undefined)]);
+      void platform.nav.preload(ENTRY_ROUTE);
+      await Promise.all([restLoaded(), prepareUserInfo().catch(() => undefined), loadIconGlyphs().catch(() => undefined)]);
       await platform.nav.reLaunch(ENTRY_ROUTE);
       const resume = options.resume ? parseRoute(options.resume).path : '';
       if (resume && resume !== ENTRY_ROUTE) {
@@ -102,6 +96,8 @@ export function startApp(target: Element, options: StartOptions = {}): StartedAp
     }
     App.onShow();
     await platform.nav.settled();
+    await options.afterLogin?.();
+    await restLoaded();
   })();
   return { vue, ready };
 }

@@ -1,14 +1,21 @@
 import './platform/shell/access.css';
-import { installPlatform } from '@/platform';
+import { installStartPlatform } from '@/platform';
 import { settings } from '@/config/settings';
-import { createWebPlatform, loadFacilities, loadToast, mirrorInHash } from '@/platform/web';
-import { loadIconGlyphs, whenIdle } from '@/platform/idle';
+import { ENTRY_ROUTE } from '@/config/appConfig';
+import { createWebPlatform, loadFacilities, loadToast } from '@/platform/web';
+import { idleLoad, loadIconGlyphs } from '@/platform/idle';
 import { loadCipher } from '@/lib/plixo/utils/lazyCipher';
 import { App, isReportedFailure, startApp } from './App';
 import { installKeyActivation } from './platform/shell/keyboard';
 import { takeOverBoot } from './platform/shell/boot';
 
-const platform = installPlatform(createWebPlatform({ mapHost: settings.mapHost }));
+// The members no first screen uses, and the address mirror, arrive with the rest of start-up.
+const platform = installStartPlatform(createWebPlatform(), () =>
+  import('@/platform/webLate').then(({ createLateMembers, mirrorInHash }) => {
+    mirrorInHash(platform.nav);
+    return createLateMembers({ mapHost: settings.mapHost });
+  }),
+);
 window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault();
 });
@@ -20,22 +27,21 @@ const stopBoot = platform.nav.onChange(({ entry }) => {
   takeOverBoot(document, shown ?? null);
 });
 const resume = decodeHash(location.hash);
-const started = startApp(document.getElementById('app') as HTMLElement, { resume });
+// The rest of start-up is asked for once the login screen has drawn.
+const afterLogin = () => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+const started = startApp(document.getElementById('app') as HTMLElement, { resume, afterLogin });
 void started.ready.then(() => {
   stopBoot();
   takeOverBoot(document, null);
-  mirrorInHash(platform.nav);
-  // Left out of the first screen, fetched once it has drawn: the toast, the user record's cipher, the
-  // pickers and QR facilities, the icon-name rules and the other screens' loaders (asked for again on first
-  // use before the idle moment).
-  whenIdle(() => {
-    void loadToast().catch(() => undefined);
-    void loadFacilities().catch(() => undefined);
-    void loadCipher().catch(() => undefined);
-    void loadIconGlyphs().catch(() => undefined);
-    void platform.nav.loadAll();
-    void import('./platform/shell/focusRules').then(({ installFocusRules }) => installFocusRules(document));
-  });
+  // Left out of the first screen, fetched once idle, one at a time, a sign-in's needs first: the user
+  // record's cipher, the toast, the other screens' loaders, the home screen's code (which uses the two
+  // before it, so it brings no further file), the icon-name rules, the pickers and QR facilities (each
+  // asked for again on first use before then).
+  const loadAll = () => platform.nav.loadAll();
+  const loadHome = () => platform.nav.preload(ENTRY_ROUTE);
+  // The keyboard's and screen readers' rules for the screens past the first (popups, tabs, names).
+  const loadFocusRules = () => import('./platform/shell/focusRules').then(({ installFocusRules }) => installFocusRules(document));
+  for (const load of [loadCipher, loadToast, loadAll, loadHome, loadIconGlyphs, loadFacilities, loadFocusRules]) idleLoad(load);
   // Until they have loaded, a screen opened before the idle moment asks for the icon-name rules.
   const stopGlyphs = platform.nav.onChange(() => void loadIconGlyphs().then(stopGlyphs, () => undefined));
 });

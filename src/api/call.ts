@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import type { HttpAnswer, ToastOptions } from '@/platform/types';
 import type { BackendContext } from '@/lib/plixo/request';
 import type { Guarded } from '@/lib/plixo/preventClick';
-import { TransportError, isTransportError } from '@/lib/plixo/transport';
+import { RefusedAnswer, TransportError, isTransportError } from '@/lib/plixo/transport';
 import { fieldOf } from '@/lib/plixo/records';
 
 /** What an api operation needs of the calling screen or component. */
@@ -14,7 +14,7 @@ export interface Caller {
 /** A caller with a double-tap guard (`onoff`) that an operation puts up again. */
 export interface GuardedCaller extends Caller, Guarded {}
 
-export { TransportError, isTransportError } from '@/lib/plixo/transport';
+export { RefusedAnswer, TransportError, isTransportError } from '@/lib/plixo/transport';
 
 export const SERVER_ERROR = '服务器异常了';
 
@@ -73,18 +73,6 @@ export function send(caller: Caller, method: 'GET' | 'POST', url: string, data?:
 
 export const get = (caller: Caller, url: string, data?: unknown, options?: SendOptions) => send(caller, 'GET', url, data, options);
 export const post = (caller: Caller, url: string, data?: unknown, options?: SendOptions) => send(caller, 'POST', url, data, options);
-
-/**
- * An answer the api function refused and has dealt with (its toast shown, or kept quiet as its service wants):
- * the caller ends it with `ignoreReported` and keeps its data, as after a reported transport failure.
- */
-export class RefusedAnswer extends Error {
-  readonly reported = true;
-  constructor(readonly msg: string) {
-    super(msg);
-    this.name = 'RefusedAnswer';
-  }
-}
 
 /** A check failed before anything was sent: its message has been shown. */
 export class CheckError extends Error {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { openApp, type AppHarness } from '@/test/harness';
@@ -9,6 +9,7 @@ import { buildUrlTable, SERVICE_PATHS, url } from './url';
 import { settings } from './settings';
 import { SYSTEM_CONFIG } from './storageKeys';
 import { registerScreens } from './screens';
+import Login from '@/pages/login/login.vue';
 import { ENTRY_ROUTE, LOGIN_ROUTE } from './appConfig';
 import { Navigator } from '@/platform/navigator';
 import { MemoryLogger } from '@/platform/memory';
@@ -36,7 +37,7 @@ describe('route table', () => {
 describe('screen registry', () => {
   it('knows the login and home screens at once and every built screen of the table once the rest has loaded', async () => {
     const nav = new Navigator({ logger: new MemoryLogger(), quit: () => undefined });
-    registerScreens(nav);
+    registerScreens(nav, Login);
     const known = () => ROUTES.filter((r) => nav.isRegistered(r.path)).map((r) => r.path);
     expect(known()).toEqual([ENTRY_ROUTE, LOGIN_ROUTE]);
     await nav.loadAll();
@@ -47,6 +48,22 @@ describe('screen registry', () => {
         .sort(),
     );
     expect(known()).toHaveLength(98);
+  });
+
+  it('loads the login screen at once, and the home screen and every later one only once the rest of start-up is in', async () => {
+    const nav = new Navigator({ logger: new MemoryLogger(), quit: () => undefined });
+    let restIn: () => void = () => undefined;
+    const rest = new Promise<void>((resolve) => (restIn = resolve));
+    registerScreens(nav, Login, () => rest);
+    const loaded: string[] = [];
+    for (const path of [LOGIN_ROUTE, ENTRY_ROUTE, '/pages/notice/notice']) void nav.preload(path).then(() => loaded.push(path));
+    await vi.waitFor(() => expect(loaded).toEqual([LOGIN_ROUTE]));
+    // Their code is in: they still wait.
+    await Promise.all([nav.loadAll(), import('@/pages/index/index.vue'), import('@/pages/notice/notice.vue')]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loaded).toEqual([LOGIN_ROUTE]);
+    restIn();
+    await vi.waitFor(() => expect(loaded.sort()).toEqual([ENTRY_ROUTE, LOGIN_ROUTE, '/pages/notice/notice'].sort()), { timeout: 15_000 });
   });
 });
 

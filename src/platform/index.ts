@@ -12,6 +12,7 @@ import type { QrReader } from './qrReader';
 import type { Position } from './position';
 import type { QrDrawer } from './qrDrawer';
 import type { PageScroll } from './pageScroll';
+import { onFirstUse } from './onFirstUse';
 
 export interface Platform {
   nav: Navigator;
@@ -35,12 +36,38 @@ export interface Platform {
   scroll: PageScroll;
 }
 
+/** The members the login screen and start-up use; the browser's others arrive once the first screen is up. */
+export type StartMembers = Pick<Platform, 'nav' | 'ui' | 'storage' | 'http' | 'runtime' | 'log'>;
+export type LateMembers = Omit<Platform, keyof StartMembers>;
+
 /** The current platform. Its members are swapped in place by `installPlatform`, so imports stay valid. */
 export const platform = {} as Platform;
 
+let complete: () => Promise<void> = () => Promise.resolve();
+
 export function installPlatform(implementation: Platform): Platform {
   Object.assign(platform, implementation);
+  complete = () => Promise.resolve();
   return platform;
+}
+
+/**
+ * Installs the start members now and the others when `completePlatform` is first called: until then only
+ * the login screen and start-up may run (start-up gates every other screen on it).
+ */
+export function installStartPlatform(start: StartMembers, late: () => Promise<LateMembers>): Platform {
+  Object.assign(platform, start);
+  complete = onFirstUse(() =>
+    late().then((members) => {
+      Object.assign(platform, members);
+    }),
+  );
+  return platform;
+}
+
+/** Resolves once every member is installed, loading the late ones on the first call (tried again after a failure). */
+export function completePlatform(): Promise<void> {
+  return complete();
 }
 
 export type { Query, ToastOptions, HttpAnswer, HttpRequest, TransportFailure, ModalResult } from './types';

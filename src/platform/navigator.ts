@@ -1,5 +1,6 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
 import { parseRoute } from './route';
+import { holdIdle } from './idle';
 import { Popups } from './popups';
 import type { Logger, Query } from './types';
 
@@ -110,16 +111,15 @@ export class Navigator {
     return this.laterLoading;
   }
 
-  /** Starts fetching a screen's code ahead of need (the module system keeps it). */
-  preload(path: string): void {
-    const loader = this.loaders.get(path);
-    if (loader) void loader().catch(() => undefined);
-    else if (this.later)
-      void this.loadAll().then(() =>
-        this.loaders
-          .get(path)?.()
-          .catch(() => undefined),
-      );
+  /** Fetches a screen's code ahead of need (the module system keeps it); resolves once it is in or has failed. */
+  preload(path: string): Promise<void> {
+    const loader = this.loaders.get(path) ?? (this.later ? () => this.loadAll().then(() => this.loaders.get(path)?.()) : null);
+    return loader
+      ? loader().then(
+          () => undefined,
+          () => undefined,
+        )
+      : Promise.resolve();
   }
 
   routeRow(path: string): RouteRow | undefined {
@@ -321,8 +321,11 @@ export class Navigator {
   // ---- internals ----
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
     this.jobs += 1;
+    // The user waits for the screen: no idle load starts meanwhile.
+    const release = holdIdle();
     const done = () => {
       this.jobs -= 1;
+      release();
     };
     // Counted off as the job ends, without delaying the caller by a step.
     const counted = (): Promise<T> => {

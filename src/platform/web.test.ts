@@ -23,7 +23,7 @@ function fakeNetwork(answer: (request: Request) => Response | Promise<Response> 
 function send(request: HttpRequest): Promise<{ answer?: HttpAnswer; failure?: TransportFailure; completed: number }> {
   return new Promise((resolve) => {
     const outcome: { answer?: HttpAnswer; failure?: TransportFailure; completed: number } = { completed: 0 };
-    createWebPlatform({ mapHost: 'https://apis.map.qq.com' }).http.request({
+    createWebPlatform().http.request({
       ...request,
       success: (answer) => (outcome.answer = answer),
       fail: (failure) => (outcome.failure = failure),
@@ -110,7 +110,7 @@ describe('web HTTP client', () => {
     const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
     const { seen } = fakeNetwork((request) => (request.url.startsWith('blob:') ? new Response(picture) : new Response('{"fileId":"9"}')));
     const answer = await new Promise<HttpAnswer<string>>((resolve, reject) => {
-      createWebPlatform({ mapHost: 'https://apis.map.qq.com' }).http.uploadFile({
+      createWebPlatform().http.uploadFile({
         url: '/callComponent/upload',
         filePath: 'blob:http://localhost/0b6f',
         name: 'uploadFile',
@@ -134,7 +134,7 @@ describe('web HTTP client', () => {
   it('sends the file under the name the caller gives, in place of the name of its path', async () => {
     const { seen } = fakeNetwork((request) => (request.url.startsWith('blob:') ? new Response(new Blob(['PK'])) : new Response('{}')));
     await new Promise<HttpAnswer<string>>((resolve, reject) => {
-      createWebPlatform({ mapHost: 'https://apis.map.qq.com' }).http.uploadFile({
+      createWebPlatform().http.uploadFile({
         url: '/callComponent/upload',
         filePath: 'blob:http://localhost/0b6f',
         fileName: 'leave-papers.zip',
@@ -159,14 +159,14 @@ describe('web store', () => {
     ['a record', { a: 1, b: ['x', { c: null }] }],
     ['a list', [1, 'two']],
   ])('reads back %s as stored', (_name, value) => {
-    const { storage } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
+    const { storage } = createWebPlatform();
     storage.set('k', value);
     expect(storage.get('k')).toEqual(value);
     expect(typeof storage.get('k')).toBe(typeof value);
   });
 
   it('reads nothing back for a key set to nothing, as for a key never set', () => {
-    const { storage } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
+    const { storage } = createWebPlatform();
     storage.set('k', 'x');
     storage.set('k', undefined);
     expect(storage.get('k')).toBeUndefined();
@@ -174,7 +174,7 @@ describe('web store', () => {
   });
 
   it('removes one key and clears all', () => {
-    const { storage } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
+    const { storage } = createWebPlatform();
     storage.set('a', 1);
     storage.set('b', 2);
     storage.remove('a');
@@ -200,7 +200,7 @@ describe('web overlays', () => {
   it('runs calls made before the toast has loaded in their order once it has', async () => {
     vi.resetModules();
     const fresh = await import('./web');
-    const { ui } = fresh.createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
+    const { ui } = fresh.createWebPlatform();
     ui.showLoading({ title: '加载中' });
     ui.showToast({ title: '提交成功', icon: 'none' });
     ui.hideLoading();
@@ -215,7 +215,7 @@ describe('web overlays', () => {
 
   it('lets a toast take the place of a loading indicator, and closing the indicator then leaves the toast', async () => {
     await loadToast();
-    const { ui } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
+    const { ui } = createWebPlatform();
     ui.showLoading({ title: '加载中' });
     await nextTick();
     expect(shown()).toBe('加载中');
@@ -230,7 +230,7 @@ describe('web overlays', () => {
 
   it('closes a loading indicator on hideLoading but not on hideToast', async () => {
     await loadToast();
-    const { ui } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
+    const { ui } = createWebPlatform();
     ui.showLoading({ title: '提交中' });
     ui.hideToast();
     await closed();
@@ -243,7 +243,7 @@ describe('web overlays', () => {
 
 describe('overlays a screen reader reads', () => {
   it('a toast and a loading indicator are status messages that take no focus', async () => {
-    const { ui } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
+    const { ui } = createWebPlatform();
     for (const show of [() => ui.showToast({ title: '提交成功', icon: 'none' }), () => ui.showLoading({ title: '加载中' })]) {
       show();
       await nextTick();
@@ -261,7 +261,7 @@ describe('overlays a screen reader reads', () => {
     ['its title', { title: '确认删除', content: '删除后不可恢复' }, '确认删除'],
     ['its text when it has no title', { content: '确定退出吗' }, '确定退出吗'],
   ])('a dialog is named by %s', async (_name, options, name) => {
-    const { ui } = createWebPlatform({ mapHost: 'https://apis.map.qq.com' });
+    const { ui } = createWebPlatform();
     const answered = ui.showModal(options);
     const open = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none');
     await vi.waitFor(() => expect(open()).toBeDefined());
@@ -292,8 +292,14 @@ describe('popups in the browser', () => {
   /** A web platform installed as the app's, from modules loaded afresh (the pickers reach it through the installed one). */
   async function installed() {
     vi.resetModules();
-    const [{ createWebPlatform: create }, { installPlatform }] = await Promise.all([import('./web'), import('./index')]);
-    return installPlatform(create({ mapHost: 'https://apis.map.qq.com' }));
+    const [{ createWebPlatform: create }, { createLateMembers }, { installStartPlatform, completePlatform }] = await Promise.all([
+      import('./web'),
+      import('./webLate'),
+      import('./index'),
+    ]);
+    const p = installStartPlatform(create(), () => Promise.resolve(createLateMembers({ mapHost: 'https://apis.map.qq.com' })));
+    await completePlatform();
+    return p;
   }
   const visible = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none');
 

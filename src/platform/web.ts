@@ -1,24 +1,12 @@
-// The browser platform: Vant overlays, localStorage, fetch, and the screen stack mirrored in location.hash.
+// The browser platform's start members: Vant overlays, localStorage, fetch. The others (webLate.ts) load
+// once the first screen is up.
 import { Navigator } from './navigator';
-import { SimpleEventChannel } from './events';
-import type { Media } from './media';
-import type { JsonpFacility } from './jsonp';
-import type { Pickers } from './pickers';
-import type { DateTimePickers } from './dateTimePickers';
-import type { FileChooser } from './files';
-import type { ColumnPicker } from './columnPicker';
-import type { QrReader, QrReading } from './qrReader';
-import type { Position } from './position';
-import type { QrDrawer } from './qrDrawer';
 import type { Facilities } from './webFacilities';
-import { WebWebView } from './webView';
-import { WebImages } from './images';
-import { WebPageScroll } from './pageScroll';
-import { buildRoute } from './route';
 import { onFirstUse } from './onFirstUse';
-import type { OpenPopup, Popups } from './popups';
+import { holdIdle } from './idle';
+import type { Popups } from './popups';
 import { REQUEST_TIMEOUT, TOKEN_COOKIE, queryTexts, uploadAnswer } from './wire';
-import type { Platform } from './index';
+import type { StartMembers } from './index';
 import type {
   HttpAnswer,
   HttpClient,
@@ -35,7 +23,6 @@ import type {
   SystemInfo,
   ToastOptions,
   UploadRequest,
-  PlatformSettings,
 } from './types';
 
 class WebStore implements KeyValueStore {
@@ -72,17 +59,11 @@ let toastModule: ToastModule | null = null;
 /** Fetches the toast's code ahead of need. */
 export const loadToast = onFirstUse(() => import('./web-toast').then((module) => (toastModule = module)));
 
-// Vant draws a toast as an unnamed dialog: it is a status message, read out without taking the focus.
-const STATUS_ATTRS = { role: 'status', 'aria-live': 'polite', tabindex: undefined };
-type ToastShown = Parameters<ToastModule['showToast']>[0] & typeof STATUS_ATTRS;
-type LoadingShown = Parameters<ToastModule['showLoadingToast']>[0] & typeof STATUS_ATTRS;
-
 class WebOverlays implements Overlays {
   // Toast and loading indicator share Vant's one toast: each hide closes only its own kind.
   private showing: 'toast' | 'loading' | null = null;
   // Calls made before the toast's code arrived, run in their order once it has.
   private waiting: ((toast: ToastModule) => void)[] = [];
-  private previewShown: OpenPopup | null = null;
 
   /** Dialogs and previews register with the navigator's popups: the back key and their screen close them. */
   constructor(private readonly popups: Popups) {}
@@ -108,28 +89,14 @@ class WebOverlays implements Overlays {
 
   showToast(options: ToastOptions): void {
     this.showing = 'toast';
-    const icon = options.icon ?? 'success';
-    this.withToast(({ showToast }) => {
-      const shown: ToastShown = {
-        message: options.title,
-        type: icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success',
-        duration: options.duration ?? 1500,
-        forbidClick: options.mask ?? false,
-        wordBreak: 'break-word',
-        ...STATUS_ATTRS,
-      };
-      showToast(shown);
-    });
+    this.withToast((toast) => toast.showAppToast(options));
   }
   hideToast(): void {
     this.close('toast');
   }
   showLoading(options: LoadingOptions): void {
     this.showing = 'loading';
-    this.withToast(({ showLoadingToast }) => {
-      const shown: LoadingShown = { message: options.title, forbidClick: options.mask ?? false, duration: 0, ...STATUS_ATTRS };
-      showLoadingToast(shown);
-    });
+    this.withToast((toast) => toast.showAppLoading(options));
   }
   hideLoading(): void {
     this.close('loading');
@@ -139,51 +106,12 @@ class WebOverlays implements Overlays {
     this.showing = null;
     this.withToast(({ closeToast }) => closeToast());
   }
-  async showModal(options: ModalOptions): Promise<ModalResult> {
-    // Dialogs and previews load on first use: they are not needed for the first screen.
-    const { closeDialog, showConfirmDialog, showDialog } = await import('./web-dialog');
-    const show = options.showCancel === false ? showDialog : showConfirmDialog;
-    const answered = show({
-      title: options.title,
-      message: options.content ?? '',
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      // The back key is the navigator's: it closes the dialog through the popups.
-      closeOnPopstate: false,
-      // Vant names the dialog by an id that is its title text: its name is the title itself.
-      ...{ 'aria-labelledby': undefined, 'aria-label': options.title || options.content || undefined },
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    );
-    let shown: OpenPopup | undefined;
-    // Dismissed, the dialog answers as its cancel button would (Vant's own close does not answer).
-    const dismissed = new Promise<ModalResult>((resolve) => {
-      shown = this.popups.opened(() => {
-        closeDialog();
-        resolve({ confirm: false, cancel: true });
-      });
-    });
-    const result = await Promise.race([answered, dismissed]);
-    shown?.closed();
-    return result;
+  // Dialogs and previews load on first use: they are not needed for the first screen.
+  showModal(options: ModalOptions): Promise<ModalResult> {
+    return import('./web-dialog').then(({ showModal }) => showModal(options, this.popups));
   }
   previewImage(options: PreviewOptions): void {
-    const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
-    void import('./web-dialog').then(({ showImagePreview }) => {
-      // Vant shows one preview at a time: a new one takes the place of the one showing.
-      this.previewShown?.closed();
-      const shown = this.popups.opened(() => preview?.close());
-      this.previewShown = shown;
-      const preview = showImagePreview({
-        images: options.urls,
-        startPosition: start,
-        closeOnPopstate: false,
-        // Its close mark is the one control a keyboard has there.
-        closeable: true,
-        onClose: () => shown.closed(),
-      });
-    });
+    void import('./web-dialog').then(({ previewImage }) => previewImage(options, this.popups));
   }
 }
 
@@ -277,6 +205,8 @@ class WebHttp implements HttpClient {
   ): Promise<void> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeout);
+    // The user waits for it: no idle load is asked for meanwhile.
+    const release = holdIdle();
     let answer: HttpAnswer | null = null;
     let failure = '';
     try {
@@ -286,6 +216,7 @@ class WebHttp implements HttpClient {
       failure = controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(error as Error).message ?? ''}`;
     } finally {
       clearTimeout(timer);
+      release();
     }
     if (answer) callbacks.success?.(answer);
     else callbacks.fail?.({ errMsg: failure });
@@ -324,143 +255,12 @@ class WebRuntime implements Runtime {
   }
 }
 
-/** Mirrors the top screen in location.hash; the browser's back button is the back key. */
-export function mirrorInHash(nav: Navigator): void {
-  let ignorePops = 0;
-  let browserBack = false;
-  let adopting = false;
-  // Each history entry the app writes carries its place, so forward can be told from back.
-  let position = 0;
-  const mark = () => ({ app: true, pos: position });
-  const hashOf = () => {
-    const top = nav.top;
-    return top ? `#${buildRoute(top.path, top.query)}` : '';
-  };
-  // The stack as it stands now (a resumed screen above the entry one) becomes the browser's history.
-  nav.stack.forEach((entry, i) => {
-    const hash = `#${buildRoute(entry.path, entry.query)}`;
-    if (i === 0) history.replaceState(mark(), '', hash);
-    else {
-      position++;
-      history.pushState(mark(), '', hash);
-    }
-  });
-  nav.onChange((change) => {
-    if (adopting) history.replaceState(mark(), '', hashOf());
-    else if (change.kind === 'push') {
-      position++;
-      history.pushState(mark(), '', hashOf());
-    } else if (change.kind !== 'pop') history.replaceState(mark(), '', hashOf());
-    else if (browserBack) {
-      // The browser has already gone back one entry.
-      browserBack = false;
-      history.replaceState(mark(), '', hashOf());
-    } else {
-      position = Math.max(0, position - change.delta);
-      ignorePops++;
-      history.go(-change.delta);
-    }
-  });
-  window.addEventListener('popstate', (event: PopStateEvent) => {
-    if (ignorePops > 0) {
-      ignorePops--;
-      history.replaceState(mark(), '', hashOf());
-      return;
-    }
-    const state = event.state as { app?: boolean; pos?: number } | null;
-    if (!state?.app) {
-      // An address typed or linked by hand: open the screen it names, if there is one.
-      const route = location.hash.replace(/^#/, '');
-      position++;
-      adopting = true;
-      void nav.navigateTo(route).then((opened) => {
-        adopting = false;
-        if (opened) return;
-        // Nothing to open: leave no extra entry behind.
-        position--;
-        ignorePops++;
-        history.back();
-      });
-      return;
-    }
-    const at = typeof state.pos === 'number' ? state.pos : position - 1;
-    if (at > position) {
-      // Forward: the closed screens are gone, so the browser goes back to where the app is.
-      ignorePops++;
-      history.go(position - at);
-      return;
-    }
-    position = at;
-    browserBack = true;
-    void nav.backKey().then(() => {
-      if (!browserBack) return;
-      // The screen stayed (kept by its back hook, or the last one): keep the browser on it too.
-      browserBack = false;
-      position++;
-      history.pushState(mark(), '', hashOf());
-    });
-  });
-}
-
-// The picture picker and the map service's JSONP load on first use: the first screen needs neither.
-function lazyMedia(): Media {
-  const media = onFirstUse(() => import('./media').then(({ WebMedia }) => new WebMedia()));
-  return { chooseImage: (options) => media().then((m) => m.chooseImage(options)) };
-}
-
-function lazyJsonp(settings: PlatformSettings): JsonpFacility {
-  const jsonp = onFirstUse(() => import('./jsonp').then(({ WebJsonp }) => new WebJsonp(() => [new URL(settings.mapHost).host])));
-  return { request: (address, params, timeoutMs) => jsonp().then((j) => j.request(address, params, timeoutMs)) };
-}
-
 // The pickers, file chooser, position and QR code facilities load together on first use or at idle.
-const facilities = onFirstUse<Facilities>(() => import('./webFacilities').then(({ createFacilities }) => createFacilities()));
+/** Loads the pickers, file chooser, position and QR code facilities (once; a failed load is tried again). */
+export const loadFacilities = onFirstUse<Facilities>(() => import('./webFacilities').then(({ createFacilities }) => createFacilities()));
 
-/** Loads the pickers, file chooser, position and QR code facilities ahead of their first use. */
-export function loadFacilities(): Promise<unknown> {
-  return facilities();
-}
-
-const lazyPickers: Pickers = {
-  pickList: (options) => facilities().then((f) => f.pickers.pickList(options)),
-};
-const lazyDateTime: DateTimePickers = {
-  pickDate: (options) => facilities().then((f) => f.dateTime.pickDate(options)),
-  pickTime: (options) => facilities().then((f) => f.dateTime.pickTime(options)),
-  pickDateTime: (options) => facilities().then((f) => f.dateTime.pickDateTime(options)),
-};
-const lazyFiles: FileChooser = {
-  chooseFile: (options) => facilities().then((f) => f.files.chooseFile(options)),
-  // A chosen file means the chooser has loaded.
-  release: (file) => void facilities().then((f) => f.files.release(file)),
-};
-const lazyColumnPicker: ColumnPicker = {
-  pickColumns: (options) => facilities().then((f) => f.columnPicker.pickColumns(options)),
-};
-const lazyPosition: Position = { getLocation: () => facilities().then((f) => f.position.getLocation()) };
-const lazyQr: QrDrawer = { draw: (canvas, options) => facilities().then((f) => f.qr.draw(canvas, options)) };
-const lazyQrReader: QrReader = {
-  readOne(host, handlers) {
-    let reading: QrReading | null = null;
-    let stopped = false;
-    facilities().then(
-      (f) => {
-        if (!stopped) reading = f.qrReader.readOne(host, handlers);
-      },
-      () => {
-        if (!stopped) handlers.onFailure('camera failed');
-      },
-    );
-    return {
-      stop() {
-        stopped = true;
-        reading?.stop();
-      },
-    };
-  },
-};
-
-export function createWebPlatform(settings: PlatformSettings): Platform {
+/** The members the login screen and start-up use; `createLateMembers` (webLate.ts) makes the others. */
+export function createWebPlatform(): StartMembers {
   const log: Logger = console;
   const runtime = new WebRuntime();
   const nav = new Navigator({ logger: log, quit: () => runtime.quit() });
@@ -470,19 +270,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     storage: new WebStore(),
     http: new WebHttp(),
     runtime,
-    events: new SimpleEventChannel(),
     log,
-    media: lazyMedia(),
-    jsonp: lazyJsonp(settings),
-    pickers: lazyPickers,
-    dateTime: lazyDateTime,
-    webView: new WebWebView(),
-    files: lazyFiles,
-    images: new WebImages(),
-    columnPicker: lazyColumnPicker,
-    qrReader: lazyQrReader,
-    position: lazyPosition,
-    qr: lazyQr,
-    scroll: new WebPageScroll(),
   };
 }

@@ -204,7 +204,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
   const p = createMemoryPlatform(handler, { mapHost: settings.mapHost });
   // Fetching screens' code ahead (the home screen does once idle) would only make every test file
   // transform screens it never opens; a screen opened here loads as it opens.
-  p.nav.preload = () => undefined;
+  p.nav.preload = () => Promise.resolve();
   installPlatform(p);
   for (const [key, value] of Object.entries(options.storage ?? {})) p.storage.set(key, value);
 

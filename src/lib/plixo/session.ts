@@ -6,7 +6,6 @@ import { config } from '@/config/config';
 import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/config/appConfig';
 import { LOGIN_FLAG, TOKEN, USER_INFO } from '@/config/storageKeys';
 import { cipherNow, loadCipher } from './utils/lazyCipher';
-import { addHour } from './utils/date';
 import { getHeaders } from './headers';
 import { flagUnexpired } from './sessionFlag';
 
@@ -40,6 +39,9 @@ interface LoginAnswer {
 /** A refused sign-in carries the back-end's `msg`; a transport failure carries the platform's failure. */
 export type LoginRejection = { refused: true; msg: string } | { refused: false; failure: TransportFailure };
 
+/** A sign-in holds for an hour. */
+const SESSION_MS = 60 * 60 * 1000;
+
 /** An automatic sign-in is not repeated within this time, so a failing back-end cannot drive a sign-in loop. */
 const AUTO_LOGIN_GAP = 60_000;
 
@@ -53,8 +55,6 @@ export function resetSessionGuards(): void {
 }
 
 export function login(username: string, password: string): Promise<void> {
-  // The record is stored encrypted: the cipher's code loads while the request is on its way.
-  const cipher = loadCipher();
   return new Promise((resolve, reject) => {
     const accept = (info: Record<string, unknown>, token: string) => {
       storeSignIn(info, token, username, password);
@@ -72,7 +72,7 @@ export function login(username: string, password: string): Promise<void> {
           const token = String(body.token ?? '');
           if (cipherNow()) accept(info, token);
           else {
-            cipher.then(
+            loadCipher().then(
               () => accept(info, token),
               () => reject({ refused: false, failure: { errMsg: 'login:fail cipher not loaded' } } satisfies LoginRejection),
             );
@@ -85,13 +85,16 @@ export function login(username: string, password: string): Promise<void> {
       },
       fail: (failure) => reject({ refused: false, failure } satisfies LoginRejection),
     });
+    // The record is stored encrypted: the cipher's code loads while the request is on its way (asked for
+    // after it, so the request takes the first free connection).
+    loadCipher().catch(() => undefined);
   });
 }
 
 function storeSignIn(info: Record<string, unknown>, token: string, username: string, password: string): void {
   platform.storage.set(TOKEN, token);
   const now = Date.now();
-  const flag: LoginFlag = { sessionKey: String(info.userName ?? ''), expireTime: addHour(now, 1).getTime(), createTime: now };
+  const flag: LoginFlag = { sessionKey: String(info.userName ?? ''), expireTime: now + SESSION_MS, createTime: now };
   platform.storage.set(LOGIN_FLAG, flag);
   // Encrypting the record takes a while on a slow phone: it is written in the next task, after the
   // requests the sign-in's callers send at once, and read from memory until then.

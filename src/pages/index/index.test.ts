@@ -301,16 +301,26 @@ describe('home screen with bad answers', () => {
 });
 
 describe('home screen code prefetch', () => {
+  afterEach(() => vi.unstubAllGlobals());
   const preloaded = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map(([path]) => path);
 
   it('fetches the code of the screens its menu names once idle, each once', async () => {
+    // The browser idles as soon as it can.
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 0));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
     app = await openApp();
     const preload = vi.spyOn(app.platform.nav, 'preload');
+    // The first show's prefetch has run by now.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    preload.mockClear();
     // Shown again, the home screen loads its menu again and waits for the next idle moment.
     await app.navigate('/pages/notice/notice');
     await app.back();
-    await vi.waitFor(() => expect(preloaded(preload)).not.toEqual([]), { timeout: 3000 });
-    expect(preloaded(preload)).toEqual(MENU.filter((entry) => entry.isShow === 'Y').map((entry) => entry.href));
+    // One screen at a time, each at an idle moment.
+    const menu = MENU.filter((entry) => entry.isShow === 'Y').map((entry) => entry.href);
+    await vi.waitFor(() => expect(preloaded(preload)).toEqual(menu), { timeout: 10_000 });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(preloaded(preload)).toEqual(menu);
   });
 
   it('fetches nothing once the home screen has closed before it was idle', async () => {
