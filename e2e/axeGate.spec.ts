@@ -47,4 +47,31 @@ test.describe('the accessibility gate', () => {
       (window as unknown as { __axeGate: GateView }).__axeGate.findings.length = 0;
     });
   });
+
+  test('looks at a popup as it shows, even one closed long before the page settles', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('section[data-route="/pages/login/login"]')).toBeVisible();
+    expect(await findingsNow(page)).toEqual([]);
+    // Shown for 60 ms while the page keeps changing: the screen's own scan never settles on it.
+    await page.evaluate(async () => {
+      const ticker = document.createElement('span');
+      document.body.appendChild(ticker);
+      const busy = setInterval(() => (ticker.textContent = String(Date.now())), 20);
+      const popup = document.createElement('div');
+      popup.className = 'quick';
+      popup.setAttribute('role', 'dialog');
+      popup.setAttribute('aria-label', '快选');
+      popup.innerHTML = '<button type="button"></button>';
+      document.body.appendChild(popup);
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      popup.remove();
+      clearInterval(busy);
+      ticker.remove();
+    });
+    const found = await findingsNow(page);
+    expect(found).toEqual([{ route: '/pages/login/login 快选', rule: 'button-name', target: '.quick > button' }]);
+    await page.evaluate(() => {
+      (window as unknown as { __axeGate: GateView }).__axeGate.findings.length = 0;
+    });
+  });
 });

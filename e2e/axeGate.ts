@@ -1,5 +1,6 @@
-// The accessibility gate of every journey: axe-core looks at each screen (and dialog) a journey opens once it has
-// settled, and a serious or critical finding fails the journey. tsconfig.json maps '@playwright/test' to this
+// The accessibility gate of every journey: axe-core looks at each screen a journey opens once it has settled,
+// and at each popup or dialog as soon as it shows (a journey may close it sooner); a serious or critical finding
+// fails the journey. tsconfig.json maps '@playwright/test' to this
 // module, so a journey importing `test` from there gets the gate without asking for it.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -21,43 +22,8 @@ export const AXE_EXCEPTIONS: ReadonlyArray<{ rule: string; selector: string; rea
   },
 ];
 
-/**
- * Findings on popups that only the layout walk holds open long enough to be scanned, whose fixes are due in the
- * platform's popups (staff columns, image preview) and the item-picker sheet, each on the routes where it shows;
- * empty it as they land.
- */
-export const AXE_PENDING: ReadonlyArray<{ rule: string; selector: string; routes: string[]; reason: string }> = [
-  {
-    rule: 'aria-command-name',
-    selector: '.van-overlay',
-    routes: ['/pages/newOaWorkflowUndoAudit/newOaWorkflowUndoAudit', '/pages/roomRenovationRecordDetail/roomRenovationRecordDetail'],
-    reason: "the backdrop of the staff columns and of the image preview is a button without a name (Vant's overlay)",
-  },
-  {
-    rule: 'list',
-    selector: '.van-picker-column',
-    routes: ['/pages/newOaWorkflowUndoAudit/newOaWorkflowUndoAudit'],
-    reason: "the staff columns' rows are buttons straight in a list",
-  },
-  {
-    rule: 'aria-dialog-name',
-    selector: '.van-image-preview',
-    routes: ['/pages/roomRenovationRecordDetail/roomRenovationRecordDetail'],
-    reason: 'the image preview is a dialog without a name',
-  },
-  {
-    rule: 'image-alt',
-    selector: '.van-image-preview',
-    routes: ['/pages/roomRenovationRecordDetail/roomRenovationRecordDetail'],
-    reason: "the image preview's pictures have no alt",
-  },
-  {
-    rule: 'aria-toggle-field-name',
-    selector: '.item-sheet',
-    routes: ['/pages/resourceStoreTransfer/resourceStoreTransfer'],
-    reason: "the item-picker sheet's check boxes have no name",
-  },
-];
+/** Findings whose fixes are due, each on the routes where it shows, with its reason; empty it as they land. */
+export const AXE_PENDING: ReadonlyArray<{ rule: string; selector: string; routes: string[]; reason: string }> = [];
 
 /** A page with more elements than this is a load test: the gate does not scan it (axe would hold the main thread). */
 const MAX_ELEMENTS = 4000;
@@ -88,7 +54,7 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
   type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
   type AxeResult = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
   type Axe = {
-    run(context: Document, options: object): Promise<{ violations: AxeResult[] }>;
+    run(context: Document | Element, options: object): Promise<{ violations: AxeResult[] }>;
   };
   const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
   const topScreen = () => [...document.querySelectorAll('section.app-page')].find(shown);
@@ -97,6 +63,68 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
   let dirty = true;
   let lastChange = performance.now();
   let changedDuringScan = false;
+  // One axe run at a time: the screen's scans and the dialogs' take turns.
+  let turn: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = turn.then(work, work);
+    turn = run.catch(() => undefined);
+    return run;
+  };
+  let dialogScans = 0;
+  /** Keeps the findings of a scan made on `screen` (`route` names the screen or the popup on it). */
+  const record = (violations: AxeResult[], route: string, screen: string) => {
+    for (const violation of violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      for (const node of violation.nodes) {
+        const target = node.target.map(String).join(' >>> ');
+        const el = typeof node.target[0] === 'string' ? document.querySelector(node.target[0]) : null;
+        const excused = settings.exceptions.some(
+          (e) => e.rule === violation.id && el?.closest(e.selector) && (!e.routes || e.routes.includes(screen)),
+        );
+        const id = `${route} ${violation.id} ${target}`;
+        if (excused || seen.has(id)) continue;
+        seen.add(id);
+        gate.findings.push({
+          route,
+          rule: violation.id,
+          impact: violation.impact,
+          help: violation.help,
+          target,
+          html: node.html,
+          summary: (node.failureSummary ?? '').replace(/\s+/g, ' '),
+        });
+      }
+    }
+  };
+  const axe = () => (window as unknown as { axe: Axe }).axe;
+  /** A dialog is looked at alone, once drawn as it shows and once its opening animation is over (if it still shows). */
+  const scanDialog = (dialog: Element) => {
+    const screen = topScreen()?.getAttribute('data-route') ?? location.hash;
+    const route = `${screen} ${dialog.getAttribute('aria-label') ?? 'dialog'}`;
+    const once = () => {
+      dialogScans++;
+      // Once the frame that draws it is painted: the scan holds up no answer to the input that opened it.
+      const drawn = new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return inTurn(async () => {
+        await drawn;
+        if (shown(dialog)) record((await axe().run(dialog, { resultTypes: ['violations'] })).violations, route, screen);
+      })
+        .catch((error: unknown) => console.warn('axe scan of a dialog failed', error))
+        .finally(() => dialogScans--);
+    };
+    void once()
+      .then(() => Promise.all(dialog.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))))
+      .then(() => once());
+  };
+  const dialogsShown = new Set<Element>();
+  const watchDialogs = () => {
+    for (const dialog of [...dialogsShown]) if (!shown(dialog)) dialogsShown.delete(dialog);
+    for (const dialog of document.querySelectorAll('[role="dialog"], [aria-modal="true"]')) {
+      if (dialogsShown.has(dialog) || !shown(dialog) || dialog.classList.contains('van-toast')) continue;
+      dialogsShown.add(dialog);
+      scanDialog(dialog);
+    }
+  };
   const gate: Gate = {
     findings: [],
     busy: false,
@@ -112,34 +140,14 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
         return;
       }
       gate.busy = true;
-      changedDuringScan = false;
       try {
-        const axe = (window as unknown as { axe: Axe }).axe;
-        const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+        const { violations } = await inTurn(() => {
+          changedDuringScan = false;
+          return axe().run(document, { resultTypes: ['violations'] });
+        });
         // A scan that saw the page change under it may report a half-drawn state: it is taken again.
         if (changedDuringScan) return schedule();
-        for (const violation of violations) {
-          if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-          for (const node of violation.nodes) {
-            const target = node.target.map(String).join(' >>> ');
-            const el = typeof node.target[0] === 'string' ? document.querySelector(node.target[0]) : null;
-            const excused = settings.exceptions.some(
-              (e) => e.rule === violation.id && el?.closest(e.selector) && (!e.routes || e.routes.includes(route)),
-            );
-            const id = `${route} ${violation.id} ${target}`;
-            if (excused || seen.has(id)) continue;
-            seen.add(id);
-            gate.findings.push({
-              route,
-              rule: violation.id,
-              impact: violation.impact,
-              help: violation.help,
-              target,
-              html: node.html,
-              summary: (node.failureSummary ?? '').replace(/\s+/g, ' '),
-            });
-          }
-        }
+        record(violations, route, route);
         // Legible text: none smaller than 12 px on what is shown.
         const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -170,6 +178,7 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
     },
   };
   (window as unknown as { __axeGate: Gate }).__axeGate = gate;
+  (window as unknown as { __axeDialogScans: () => number }).__axeDialogScans = () => dialogScans;
   // Settled: nothing changed for a while and no transition or finite animation is running.
   const settled = () =>
     performance.now() - lastChange > 300 &&
@@ -190,6 +199,7 @@ function installGate(settings: { exceptions: Array<{ rule: string; selector: str
   }
   const observe = () => {
     new MutationObserver(() => {
+      watchDialogs();
       lastChange = performance.now();
       if (gate.busy) changedDuringScan = true;
       dirty = true;
@@ -217,7 +227,8 @@ export const test = base.extend({
       .evaluate(async () => {
         const g = (window as unknown as { __axeGate?: Gate }).__axeGate;
         if (!g) return null;
-        for (let waited = 0; (g.busy || g.pending) && waited < 5000; waited += 100) await new Promise((r) => setTimeout(r, 100));
+        const waiting = () => g.busy || g.pending || (window as unknown as { __axeDialogScans: () => number }).__axeDialogScans() > 0;
+        for (let waited = 0; waiting() && waited < 5000; waited += 100) await new Promise((r) => setTimeout(r, 100));
         await g.scanNow();
         return { findings: g.findings, skipped: g.skipped };
       })

@@ -47,16 +47,24 @@ test.describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('section[data-route="/pages/xieyi/yinsi"]')).toBeVisible();
     await expect(page).toHaveTitle(/ - 澜岳智慧物业$/);
-    await page.keyboard.press('Tab');
+    // The screen opened has the focus on its title; the back button sits before it.
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'H1', name: '隐私政策' });
+    await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toMatchObject({ tag: 'BUTTON', name: '返回', ring: true });
     await page.keyboard.press('Enter');
     await expect(login).toBeVisible();
     await expect(login.getByPlaceholder('请输入用户名')).toHaveValue(DEMO.username);
 
-    // Focus starts over on the form: the same order again, on to 登录.
+    // The focus is back on the link that opened the agreement; the same order holds backwards and forwards.
+    expect(await focused(page)).toEqual({ tag: 'A', name: '《隐私政策》和', ring: true });
     const order = [];
-    for (let i = 0; i < 6; i++) order.push((await tab(page)).name);
-    expect(order).toEqual(['请输入用户名', '请输入密码', '请先阅读', '《隐私政策》和', '《用户协议》', '登录']);
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Shift+Tab');
+      order.push((await focused(page)).name);
+    }
+    expect(order).toEqual(['请先阅读', '请输入密码', '请输入用户名']);
+    for (let i = 0; i < 5; i++) order.push((await tab(page)).name);
+    expect(order.slice(3)).toEqual(['请输入密码', '请先阅读', '《隐私政策》和', '《用户协议》', '登录']);
     await page.keyboard.press('Enter');
     await expect(page.locator('.van-toast').getByText('请先阅读《隐私政策》和《用户协议》')).toBeVisible();
 

@@ -80,4 +80,103 @@ test.describe('tap targets', () => {
     await expect(pool.locator('.van-button--mini').first()).toBeVisible();
     await expectTappable(pool.locator('.van-button'), 'a pool button');
   });
+
+  test('the stars, ticks, tabs, filters, photos and field rows of forms and details are at least 44 × 44 px to a finger', async ({
+    page,
+  }) => {
+    const home = await signIn(page);
+    const open = async (route: string) => {
+      await page.evaluate((hash) => (location.hash = hash), `#${route}`);
+      const shown = page.locator(`section[data-route="${route.split('?')[0]}"]:visible`);
+      await expect(shown).toBeVisible();
+      return shown;
+    };
+
+    const revisit = await open('/pages/appraiseRepair/appraiseRepair?repairId=1');
+    await expect(revisit.getByRole('radio')).toHaveCount(5);
+    await expectTappable(revisit.getByRole('radio'), 'a rating star');
+
+    // A one-line field's input takes its whole row's height.
+    const entry = await open('/pages/complaintOrder/complaintOrder');
+    await expectTappable(entry.getByRole('tab'), 'a complaint-entry tab');
+    await expectTappable(entry.getByRole('textbox', { name: '投诉人' }), 'a field row');
+    await expectTappable(entry.getByRole('textbox', { name: '投诉类型' }), 'a choice field row');
+
+    await expectTappable((await open('/pages/purchaseReview/purchaseReview')).getByRole('tab'), 'a Vant tab');
+
+    await open('/pages/index/index');
+    await home.getByText('维修待办', { exact: true }).click();
+    const todo = page.locator('section[data-route="/pages/repairDispatch/repairDispatch"]');
+    await expect(todo.getByRole('combobox', { name: '状态' })).toBeVisible();
+    await expectTappable(todo.getByRole('combobox', { name: '状态' }), 'the status filter');
+
+    await open('/pages/index/index');
+    await home.getByText('维修工单池', { exact: true }).click();
+    const pool = page.locator('section[data-route="/pages/repairOrder/repairOrder"]');
+    await pool.getByText(/^1栋1单元1101室-/).click();
+    const detail = page.locator('section[data-route="/pages/repairDetail/repairDetail"]');
+    await expect(detail.locator('.detail__img').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        detail
+          .locator('.detail__img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete),
+      )
+      .toBe(true);
+    await expectTappable(detail.getByRole('button', { name: /^业主报修图片/ }), 'a repair photo');
+    await detail.getByRole('button', { name: '业主报修图片 1' }).click();
+    await expectTappable(page.getByRole('dialog', { name: '图片预览' }).getByRole('button', { name: '关闭' }), "the preview's close mark");
+
+    await open('/pages/index/index');
+    await home.getByText('OA流程', { exact: true }).click();
+    await page.locator('section[data-route="/pages/oaWorkflow/oaWorkflow"]').getByText('请假申请', { exact: true }).click();
+    const form = page.locator('section[data-route="/pages/newOaWorkflowForm/newOaWorkflowForm"]');
+    await expect(form.getByRole('checkbox')).toBeVisible();
+    await expectTappable(form.getByRole('checkbox'), 'the urgent tick');
+  });
+
+  test('the tracking-record rows, a record’s photos and 删除, and the points write-off tabs are at least 44 × 44 px to a finger', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const open = async (route: string) => {
+      await page.evaluate((hash) => (location.hash = hash), `#${route}`);
+      const shown = page.locator(`section[data-route="${route.split('?')[0]}"]:visible`);
+      await expect(shown).toBeVisible();
+      return shown;
+    };
+    const renovations = await open('/pages/roomRenovation/roomRenovation');
+    await renovations.getByPlaceholder('输入房屋号').fill('1-1-202');
+    await renovations.getByRole('button', { name: '搜索' }).click();
+    await renovations
+      .getByText(/-1-1-202$/)
+      .first()
+      .click();
+    await page.locator('section[data-route="/pages/roomRenovationDetail/roomRenovationDetail"]').getByText('装修跟踪记录').click();
+    const records = page.locator('section[data-route="/pages/roomRenovationRecord/roomRenovationRecord"]');
+    await expect(records.locator('.record-list__row').first()).toBeVisible();
+    await expectTappable(records.getByRole('button', { name: /操作人员/ }), 'a tracking-record row');
+    await records.locator('.record-list__row').filter({ hasText: '2026-12-02 15:00:00' }).click();
+    const detail = page.locator('section[data-route="/pages/roomRenovationRecordDetail/roomRenovationRecordDetail"]');
+    await expect(detail.getByRole('button', { name: '图片1' })).toBeVisible();
+    await expectTappable(detail.getByRole('button', { name: /^图片\d+$/ }), "a record's photo");
+    await expectTappable(detail.getByRole('button', { name: '删除' }), 'the delete button');
+
+    const points = await open('/pages/coupon/writeOffIntegral');
+    await expectTappable(points.getByRole('tab'), 'a points write-off tab');
+  });
+
+  test('the item picker’s tick boxes and 加载更多 are at least 44 × 44 px to a finger', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/#/pages/purchaseApplyManage/purchaseApplyManage');
+    const purchases = page.locator('section[data-route="/pages/purchaseApplyManage/purchaseApplyManage"]');
+    await purchases.getByRole('button', { name: '采购申请' }).click();
+    const form = page.locator('section[data-route="/pages/addPurchaseApplyStep/addPurchaseApplyStep"]');
+    await form.getByRole('button', { name: '选择物品' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择物品' });
+    await expect(sheet.getByRole('checkbox').first()).toBeVisible();
+    await expectTappable(sheet.getByRole('checkbox'), 'an item tick box');
+    await expectTappable(sheet.getByRole('button', { name: '加载更多' }), '加载更多');
+  });
 });

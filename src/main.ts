@@ -39,7 +39,9 @@ void started.ready.then(() => {
   // asked for again on first use before then).
   const loadAll = () => platform.nav.loadAll();
   const loadHome = () => platform.nav.preload(ENTRY_ROUTE);
-  for (const load of [loadCipher, loadToast, loadAll, loadHome, loadIconGlyphs, loadFacilities]) idleLoad(load);
+  // The keyboard's and screen readers' rules for the screens past the first (popups, tabs, names).
+  const loadFocusRules = () => import('./platform/shell/focusRules').then(({ installFocusRules }) => installFocusRules(document));
+  for (const load of [loadCipher, loadToast, loadAll, loadHome, loadIconGlyphs, loadFacilities, loadFocusRules]) idleLoad(load);
   // Until they have loaded, a screen opened before the idle moment asks for the icon-name rules.
   const stopGlyphs = platform.nav.onChange(() => void loadIconGlyphs().then(stopGlyphs, () => undefined));
 });

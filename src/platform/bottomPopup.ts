@@ -2,13 +2,19 @@
 import { createApp, h, ref, type VNodeChild } from 'vue';
 import { Popup, type OverlayProps } from 'vant';
 import 'vant/es/popup/style';
+import { keepColumnsMended } from './pickerColumns';
 import { platform } from './index';
 
 /**
  * Shows `content` in a bottom popup. `content` gets `finish`: the first call answers and closes the popup,
- * later ones do nothing; dismissing the popup answers null. `label` names the popup for screen readers.
+ * later ones do nothing; dismissing the popup answers null. `label` names the popup for screen readers, and
+ * `columns` the columns of a picker inside it (listboxes worked with the arrow keys).
  */
-export function openBottomPopup<T>(content: (finish: (value: T | null) => void) => VNodeChild, label = '请选择'): Promise<T | null> {
+export function openBottomPopup<T>(
+  content: (finish: (value: T | null) => void) => VNodeChild,
+  label = '请选择',
+  columns: readonly string[] = [],
+): Promise<T | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -33,6 +39,7 @@ export function openBottomPopup<T>(content: (finish: (value: T | null) => void) 
             round: true,
             // The popup is a dialog: it is named by its picker's title.
             'aria-label': label,
+            'aria-modal': 'true',
             // A tap on the shade closes it: a button, named for what it does.
             // (Vant hands these to the overlay as they are; its type names only the overlay's own props.)
             overlayProps: { 'aria-label': '关闭' } as Partial<OverlayProps>,
@@ -40,6 +47,7 @@ export function openBottomPopup<T>(content: (finish: (value: T | null) => void) 
               if (!value) finish(null);
             },
             onClosed: () => {
+              stopMending();
               app.unmount();
               host.remove();
             },
@@ -48,5 +56,6 @@ export function openBottomPopup<T>(content: (finish: (value: T | null) => void) 
         ),
     });
     app.mount(host);
+    const stopMending = keepColumnsMended(host, columns);
   });
 }

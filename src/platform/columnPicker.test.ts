@@ -38,6 +38,39 @@ describe('multi-column picker in the browser', () => {
     await expect(picked).resolves.toEqual([0, 0]);
   });
 
+  it('draws each column as a named listbox of options that the arrow keys walk and Enter confirms', async () => {
+    const turns: Array<[number, number]> = [];
+    const picked = openColumnPicker({ ...options(turns), columnNames: ['楼栋', '房屋'] });
+    await settle();
+    const lists = [...document.querySelectorAll<HTMLElement>('[role="listbox"]')];
+    expect(lists.map((l) => l.getAttribute('aria-label'))).toEqual(['楼栋', '房屋']);
+    // The options are no tab stops of their own: a column is one, on the row chosen.
+    const rows = () => [...lists[1].querySelectorAll('[role="option"]')];
+    expect(rows().map((o) => [o.textContent, o.getAttribute('aria-selected'), o.hasAttribute('tabindex')])).toEqual([
+      ['a1', 'true', false],
+      ['a2', 'false', false],
+      ['a3', 'false', false],
+    ]);
+    expect(lists[1].getAttribute('aria-activedescendant')).toBe(rows()[0].id);
+    expect(lists[0].hasAttribute('data-autofocus')).toBe(true);
+
+    for (const key of ['End', 'ArrowUp', 'ArrowDown', 'ArrowDown', 'Home', 'PageDown']) {
+      lists[1].dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      await settle();
+    }
+    // The last key ran past the end and stops on the last row; the first column was left alone.
+    expect(turns).toEqual([
+      [1, 2],
+      [1, 1],
+      [1, 2],
+      [1, 0],
+      [1, 2],
+    ]);
+    expect(lists[1].getAttribute('aria-activedescendant')).toBe(rows()[2].id);
+    lists[1].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    await expect(picked).resolves.toEqual([0, 2]);
+  });
+
   it('resolves null when cancelled', async () => {
     const picked = openColumnPicker(options([]));
     await settle();

@@ -10,6 +10,8 @@ export interface ColumnState {
 
 export interface ColumnPickOptions extends ColumnState {
   title?: string;
+  /** What each column holds, for screen readers (its place when absent). */
+  columnNames?: string[];
   /** A column was turned to a row: returns the columns and rows to show now. */
   onColumnChange(column: number, index: number): ColumnState;
 }

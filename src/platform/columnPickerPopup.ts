@@ -29,5 +29,6 @@ export function openColumnPicker(options: ColumnPickOptions): Promise<number[] |
         onCancel: () => finish(null),
       }),
     options.title || '请选择',
+    options.columnNames,
   );
 }

@@ -14,12 +14,21 @@ import {
   type TimePickOptions,
 } from './dateTimePickers';
 
+const DATE_COLUMNS = ['年', '月', '日'];
+const TIME_COLUMNS = ['时', '分'];
+
 function dayOf(text: string): Date {
   const [y, m, d] = text.split('-').map(Number);
   return new Date(y, m - 1, d);
 }
 
-function openPopup(picker: Component, props: Record<string, unknown>, initial: string[], join: (parts: string[]) => string) {
+function openPopup(
+  picker: Component,
+  props: Record<string, unknown>,
+  initial: string[],
+  join: (parts: string[]) => string,
+  columns: readonly string[],
+) {
   const selected = ref<string[]>(initial);
   return openBottomPopup<string>(
     (finish) =>
@@ -33,6 +42,7 @@ function openPopup(picker: Component, props: Record<string, unknown>, initial: s
         onCancel: () => finish(null),
       }),
     String(props.title || '请选择'),
+    columns,
   );
 }
 
@@ -42,6 +52,7 @@ export function openDatePicker(options: DatePickOptions): Promise<string | null>
     { title: options.title ?? '', minDate: dayOf(options.start), maxDate: dayOf(options.end) },
     startDay(options).split('-'),
     (parts) => parts.join('-'),
+    DATE_COLUMNS,
   );
 }
 
@@ -51,6 +62,7 @@ export function openTimePicker(options: TimePickOptions): Promise<string | null>
     { title: options.title ?? '', minTime: `${options.start}:00`, maxTime: `${options.end}:00` },
     startTime(options).split(':'),
     (parts) => parts.join(':'),
+    TIME_COLUMNS,
   );
 }
 
@@ -90,5 +102,6 @@ export function openDateTimePicker(options: DateTimePickOptions): Promise<string
         ],
       ),
     options.title || '选择时间',
+    [...DATE_COLUMNS, ...TIME_COLUMNS, '秒'],
   );
 }

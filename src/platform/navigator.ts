@@ -258,6 +258,15 @@ export class Navigator {
     if (entry) entry.title = title;
   }
 
+  /** The title of the screen that `instance` (a screen or a component inside one) belongs to; '' when none. */
+  titleOf(instance: ComponentPublicInstance): string {
+    for (let at: ComponentPublicInstance | null = instance; at; at = at.$parent) {
+      const entry = this.entryOf(at);
+      if (entry) return entry.title;
+    }
+    return '';
+  }
+
   hideTabBar(instance?: ComponentPublicInstance): void {
     const entry = this.entryOf(instance) ?? this.top;
     if (entry) entry.tabBarHidden = true;

@@ -46,6 +46,8 @@ export function previewImage(options: PreviewOptions, popups: Popups): void {
     images: options.urls,
     startPosition: start,
     closeOnPopstate: false,
+    // Its close mark is the one control a keyboard has there.
+    closeable: true,
     onClose: () => shown.closed(),
   });
 }

@@ -47,9 +47,10 @@ describe('browser web view', () => {
     const view = new WebWebView(() => APP);
     const host = document.createElement('div');
     expect(view.open(host, 'https://other.example.com/a?x=1&y=2')).toBe(true);
-    expect(view.open(host, `${APP}/own`)).toBe(true);
+    expect(view.open(host, `${APP}/own`, '隐私政策')).toBe(true);
     const frames = host.querySelectorAll('iframe');
     expect(frames).toHaveLength(1);
+    expect(frames[0].title).toBe('隐私政策');
     expect(frames[0].getAttribute('src')).toBe(`${APP}/own`);
     expect(frames[0].getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(frames[0].getAttribute('sandbox')).toBe('allow-scripts allow-forms');

@@ -4,8 +4,9 @@ export interface WebView {
   /**
    * Shows the page at `address` inside `host`, in place of any page shown there before.
    * Only absolute http and https addresses open; anything else shows nothing and gives false.
+   * `title` names the frame for screen readers (the screen's title).
    */
-  open(host: HTMLElement, address: string): boolean;
+  open(host: HTMLElement, address: string, title?: string): boolean;
   /** Removes the page shown inside `host`, if any. */
   close(host: HTMLElement): void;
 }
@@ -38,11 +39,12 @@ const FRAME_CLASS = 'web-view__frame';
 export class WebWebView implements WebView {
   constructor(private readonly appOrigin: () => string = () => location.origin) {}
 
-  open(host: HTMLElement, address: string): boolean {
+  open(host: HTMLElement, address: string, title = ''): boolean {
     this.close(host);
     if (!isWebAddress(address)) return false;
     const frame = document.createElement('iframe');
     frame.className = FRAME_CLASS;
+    if (title) frame.title = title;
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.setAttribute('sandbox', sandboxFor(address, this.appOrigin()));
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;';
@@ -62,15 +64,18 @@ export class MemoryWebView implements WebView {
   readonly opened: string[] = [];
   /** Every address refused, in order. */
   readonly refused: string[] = [];
+  /** The title each shown address was given, in order. */
+  readonly titles: string[] = [];
   private readonly showing = new Map<HTMLElement, string>();
 
-  open(host: HTMLElement, address: string): boolean {
+  open(host: HTMLElement, address: string, title = ''): boolean {
     this.showing.delete(host);
     if (!isWebAddress(address)) {
       this.refused.push(address);
       return false;
     }
     this.opened.push(address);
+    this.titles.push(title);
     this.showing.set(host, address);
     return true;
   }

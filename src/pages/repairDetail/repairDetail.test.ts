@@ -131,9 +131,10 @@ describe('repair detail', () => {
     await h.flush();
     const thumbs = [...h.screen().querySelectorAll<HTMLElement>('.detail__thumb')];
     expect(thumbs.map((t) => [t.querySelector('img') !== null, t.getAttribute('aria-label')])).toEqual([
-      [true, '查看图片'],
+      // Each photo is named by its block and place.
+      [true, '业主报修图片 1'],
       [false, '图片无法加载'],
-      [true, '查看图片'],
+      [true, '维修后图片 1'],
     ]);
     thumbs[1].click();
     await h.flush();

@@ -17,6 +17,8 @@ describe.each([
     expect(app.platform.nav.top?.title).toBe(title);
     const [shown] = app.platform.webView.current;
     expect(app.platform.webView.current).toHaveLength(1);
+    // The frame is named by the screen's title.
+    expect(app.platform.webView.titles).toEqual([title]);
     expect(shown.startsWith(settings.agreementHost)).toBe(true);
     expect(new URL(shown).pathname).toBe(`/${path}`);
     expect(app.root.querySelector('.app-tabbar')).toBeNull();

@@ -19,6 +19,8 @@ describe('web page screen', () => {
     app = await openApp({ route: buildRoute(ROUTE, { url: address }) });
     expect(app.platform.webView.current).toEqual([address]);
     expect(app.platform.nav.top?.title).toBe('');
+    // A screen without a title still names its frame.
+    expect(app.platform.webView.titles).toEqual(['网页']);
     expect(app.root.querySelector('.app-tabbar')).toBeNull();
   });
 
