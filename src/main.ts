@@ -4,6 +4,7 @@ import { settings } from '@/config/settings';
 import { ENTRY_ROUTE } from '@/config/appConfig';
 import { createWebPlatform, loadFacilities, loadToast } from '@/platform/web';
 import { idleLoad, loadIconGlyphs } from '@/platform/idle';
+import { onFirstUse } from '@/platform/onFirstUse';
 import { loadCipher } from '@/lib/plixo/utils/lazyCipher';
 import { App, isReportedFailure, startApp } from './App';
 import { installKeyActivation } from './platform/shell/keyboard';
@@ -40,10 +41,13 @@ void started.ready.then(() => {
   const loadAll = () => platform.nav.loadAll();
   const loadHome = () => platform.nav.preload(ENTRY_ROUTE);
   // The keyboard's and screen readers' rules for the screens past the first (popups, tabs, names).
-  const loadFocusRules = () => import('./platform/shell/focusRules').then(({ installFocusRules }) => installFocusRules(document));
+  const loadFocusRules = onFirstUse(() =>
+    import('./platform/shell/focusRules').then(({ installFocusRules }) => void installFocusRules(document)),
+  );
   for (const load of [loadCipher, loadToast, loadAll, loadHome, loadIconGlyphs, loadFacilities, loadFocusRules]) idleLoad(load);
-  // Until they have loaded, a screen opened before the idle moment asks for the icon-name rules.
-  const stopGlyphs = platform.nav.onChange(() => void loadIconGlyphs().then(stopGlyphs, () => undefined));
+  // Until they have loaded, a screen opened before the idle moment asks for the icon-name rules and the
+  // keyboard's rules: a keyboard user may be on its tabs before the idle queue comes to them.
+  const stopEarly = platform.nav.onChange(() => void Promise.all([loadIconGlyphs(), loadFocusRules()]).then(stopEarly, () => undefined));
 });
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') App.onShow();
