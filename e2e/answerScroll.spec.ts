@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { signIn, screen } from './support';
+import { openByHash, signIn } from './support';
 
 const POINT_RECORD = '/pages/excuteOneInspection/excuteOneInspection';
 const MACHINE_RECORD = '/pages/maintainance/excuteOneMaintainance';
@@ -19,8 +19,7 @@ test.describe('a long free-text answer keeps the record where it is', () => {
   ]) {
     test(`${name}: typed, scrolled to the end and left, the page does not move and the next tap lands`, async ({ page }) => {
       await signIn(page);
-      await page.evaluate((hash) => (location.hash = hash), `#${route}`);
-      const record = screen(page, route.split('?')[0]);
+      const record = await openByHash(page, route);
       const answer = record.getByPlaceholder('请回答');
       await expect(answer).toBeVisible();
       await answer.fill(LONG_ANSWER);

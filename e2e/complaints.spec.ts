@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { cell, choose, HOME, PNG, screen, signIn } from './support';
+import { cell, choose, HOME, openByHash, PNG, screen, signIn } from './support';
 
 const ENTRY = '/pages/complaintOrder/complaintOrder';
 const TODO = '/pages/complaintList/complaintList';
@@ -79,10 +79,7 @@ test.describe('complaints', () => {
       (id) => localStorage.setItem(`_auditComplaint_${id}`, localStorage.getItem(`_complaintOrderDetail_${id}`) ?? ''),
       complaintId,
     );
-    await page.evaluate((hash) => {
-      location.hash = hash;
-    }, `#${AUDIT}?complaintId=${complaintId}`);
-    const audit = screen(page, AUDIT);
+    const audit = await openByHash(page, `${AUDIT}?complaintId=${complaintId}`);
     await expect(audit.locator('[data-field="投诉人"]')).toHaveText('赵先生');
     for (const offset of await valueOffsets(audit)) expect(offset).toBeLessThanOrEqual(1);
   });

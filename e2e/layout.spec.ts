@@ -14,16 +14,6 @@ interface Visit {
   reach?: (page: Page) => Promise<unknown>;
 }
 
-/** Opens a screen by its address with this query. */
-async function openWith(page: Page, route: string, query: string): Promise<Locator> {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `#${route}?${query}`);
-  const opened = screen(page, route);
-  await expect(opened).toBeVisible();
-  return opened;
-}
-
 /** Opens a list by its address and taps an element of it; gives the screen that opens. */
 async function from(page: Page, list: string, target: (list: Locator) => Locator, opened: string): Promise<Locator> {
   const shown = await openByHash(page, list);
@@ -123,9 +113,9 @@ async function applyRecords(page: Page) {
 
 /** Screens that need a record or a query are reached the way a user reaches them. */
 const REACH: Record<string, (page: Page) => Promise<unknown>> = {
-  [R.activities]: (page) => openWith(page, R.activities, `currentCommunityId=${COMMUNITY}`),
+  [R.activities]: (page) => openByHash(page, `${R.activities}?currentCommunityId=${COMMUNITY}`),
   [R.activity]: async (page) => {
-    await (await openWith(page, R.activities, `currentCommunityId=${COMMUNITY}`)).locator('.activities__card').first().click();
+    await (await openByHash(page, `${R.activities}?currentCommunityId=${COMMUNITY}`)).locator('.activities__card').first().click();
     await expect(screen(page, R.activity)).toBeVisible();
   },
   [R.notice]: (page) => from(page, R.notices, (l) => l.locator('.notice-list__row'), R.notice),

@@ -103,9 +103,7 @@ async function answered(page: Page, input: () => Promise<unknown>): Promise<void
  */
 async function openOnceAnswered(page: Page, route: string, service: string): Promise<Locator> {
   const answer = page.waitForResponse((r) => r.url().includes(service));
-  await page.evaluate((hash) => (location.hash = hash), `#${route}`);
-  const opened = screen(page, route.split('?')[0]);
-  await expect(opened).toBeVisible();
+  const opened = await openByHash(page, route);
   await answer;
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   return opened;

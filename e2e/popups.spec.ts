@@ -91,10 +91,7 @@ test.describe('popups belong to their screen', () => {
     );
     await page.route('**/demo-assets/picture/tap-owner-2.svg', (route) => route.fulfill({ status: 404, body: '' }));
     await signIn(page);
-    await page.evaluate((hash) => {
-      location.hash = hash;
-    }, `#${DETAIL}?repairId=822024090100001&storeId=402024010100001`);
-    const detail = screen(page, DETAIL);
+    const detail = await openByHash(page, `${DETAIL}?repairId=822024090100001&storeId=402024010100001`);
     const thumbs = detail.locator('.detail__thumb');
     await expect(thumbs).toHaveCount(2);
     const missing = thumbs.nth(1);

@@ -20,12 +20,12 @@ export function screen(page: Page, route: string): Locator {
   return page.locator(`section[data-route="${route}"]:visible`);
 }
 
-/** Opens a screen by the location hash, as a home-menu entry the demo menu does not list would. */
+/** Opens a screen by the location hash (a route, with a query or not), as a home-menu entry the demo menu does not list would. */
 export async function openByHash(page: Page, route: string): Promise<Locator> {
   await page.evaluate((hash) => {
     location.hash = hash;
   }, `#${route}`);
-  const opened = screen(page, route);
+  const opened = screen(page, route.split('?')[0]);
   await expect(opened).toBeVisible();
   return opened;
 }

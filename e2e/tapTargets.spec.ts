@@ -1,4 +1,5 @@
 import { expect, test, type ElementHandle, type Locator, type Page } from '@playwright/test';
+import { openByHash } from './support';
 
 const DEMO = { username: 'demo', password: 'demo123' };
 
@@ -85,32 +86,26 @@ test.describe('tap targets', () => {
     page,
   }) => {
     const home = await signIn(page);
-    const open = async (route: string) => {
-      await page.evaluate((hash) => (location.hash = hash), `#${route}`);
-      const shown = page.locator(`section[data-route="${route.split('?')[0]}"]:visible`);
-      await expect(shown).toBeVisible();
-      return shown;
-    };
 
-    const revisit = await open('/pages/appraiseRepair/appraiseRepair?repairId=1');
+    const revisit = await openByHash(page, '/pages/appraiseRepair/appraiseRepair?repairId=1');
     await expect(revisit.getByRole('radio')).toHaveCount(5);
     await expectTappable(revisit.getByRole('radio'), 'a rating star');
 
     // A one-line field's input takes its whole row's height.
-    const entry = await open('/pages/complaintOrder/complaintOrder');
+    const entry = await openByHash(page, '/pages/complaintOrder/complaintOrder');
     await expectTappable(entry.getByRole('tab'), 'a complaint-entry tab');
     await expectTappable(entry.getByRole('textbox', { name: '投诉人' }), 'a field row');
     await expectTappable(entry.getByRole('textbox', { name: '投诉类型' }), 'a choice field row');
 
-    await expectTappable((await open('/pages/purchaseReview/purchaseReview')).getByRole('tab'), 'a Vant tab');
+    await expectTappable((await openByHash(page, '/pages/purchaseReview/purchaseReview')).getByRole('tab'), 'a Vant tab');
 
-    await open('/pages/index/index');
+    await openByHash(page, '/pages/index/index');
     await home.getByText('维修待办', { exact: true }).click();
     const todo = page.locator('section[data-route="/pages/repairDispatch/repairDispatch"]');
     await expect(todo.getByRole('combobox', { name: '状态' })).toBeVisible();
     await expectTappable(todo.getByRole('combobox', { name: '状态' }), 'the status filter');
 
-    await open('/pages/index/index');
+    await openByHash(page, '/pages/index/index');
     await home.getByText('维修工单池', { exact: true }).click();
     const pool = page.locator('section[data-route="/pages/repairOrder/repairOrder"]');
     await pool.getByText(/^1栋1单元1101室-/).click();
@@ -128,7 +123,7 @@ test.describe('tap targets', () => {
     await detail.getByRole('button', { name: '业主报修图片 1' }).click();
     await expectTappable(page.getByRole('dialog', { name: '图片预览' }).getByRole('button', { name: '关闭' }), "the preview's close mark");
 
-    await open('/pages/index/index');
+    await openByHash(page, '/pages/index/index');
     await home.getByText('OA流程', { exact: true }).click();
     await page.locator('section[data-route="/pages/oaWorkflow/oaWorkflow"]').getByText('请假申请', { exact: true }).click();
     const form = page.locator('section[data-route="/pages/newOaWorkflowForm/newOaWorkflowForm"]');
@@ -140,13 +135,7 @@ test.describe('tap targets', () => {
     page,
   }) => {
     await signIn(page);
-    const open = async (route: string) => {
-      await page.evaluate((hash) => (location.hash = hash), `#${route}`);
-      const shown = page.locator(`section[data-route="${route.split('?')[0]}"]:visible`);
-      await expect(shown).toBeVisible();
-      return shown;
-    };
-    const renovations = await open('/pages/roomRenovation/roomRenovation');
+    const renovations = await openByHash(page, '/pages/roomRenovation/roomRenovation');
     await renovations.getByPlaceholder('输入房屋号').fill('1-1-202');
     await renovations.getByRole('button', { name: '搜索' }).click();
     await renovations
@@ -163,7 +152,7 @@ test.describe('tap targets', () => {
     await expectTappable(detail.getByRole('button', { name: /^图片\d+$/ }), "a record's photo");
     await expectTappable(detail.getByRole('button', { name: '删除' }), 'the delete button');
 
-    const points = await open('/pages/coupon/writeOffIntegral');
+    const points = await openByHash(page, '/pages/coupon/writeOffIntegral');
     await expectTappable(points.getByRole('tab'), 'a points write-off tab');
   });
 
