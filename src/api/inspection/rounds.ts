@@ -11,12 +11,12 @@ import { inspectionApi, pointPage, roundWorker } from './inspection';
 
 type Fields = Record<string, unknown>;
 
+type TaskFetch<T> = (page: number, row: number, worker: { communityId: string; userId: string }) => Promise<PageData<T>>;
+
 /**
  * The tasks of a round's task list for the signed-in staff member: asked on load and on every later show, one
  * page of 10; every answer replaces them whole and a failed query leaves them shown.
  */
-type TaskFetch<T> = (page: number, row: number, worker: { communityId: string; userId: string }) => Promise<PageData<T>>;
-
 export class RoundTasks<T extends object> {
   readonly list = new PagedList<T>({ pageSize: 10, onePage: true });
   communityId = '';
